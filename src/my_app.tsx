@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { AuthService } from '@core/auth_service';
-import { useNotifier } from '@core/use_notifier';
+import { useNotifier } from '@ui/hooks/use_notifier';
 import { languageTag } from '@core/locale';
 
 /** The root of the UI: rebuilt whenever the display language changes. */

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { Notifier } from './notifier';
+import type { Notifier } from '@core/notifier';
 
 /** The notifier's current value; the component re-renders each time it changes. */
 export function useNotifier<T>(notifier: Notifier<T>): T {
