@@ -21,6 +21,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: true,
+    // scripts/size.mjs reads the manifest to sum what the first screen loads.
+    manifest: true,
     chunkSizeWarningLimit: 600,
   },
 });
