@@ -2,6 +2,9 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { aliases } from './vite.config.ts';
 
+// Calendar arithmetic is tested in a zone with daylight saving; workers inherit this.
+process.env.TZ = 'Europe/London';
+
 // Three groups: services without a DOM, React components under jsdom, and the stand-in server.
 export default defineConfig({
   resolve: { alias: aliases },
