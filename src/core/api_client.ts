@@ -1,8 +1,7 @@
 import { Capacitor } from '@capacitor/core';
-import { CookieJar } from 'tough-cookie';
+import type { CookieJar } from 'tough-cookie';
 import { FetchTransport, type HttpTransport, type TransportBody } from '../platform/http_transport';
 import { CapacitorHttpTransport } from '../platform/http_transport_native';
-import { parseSetCookie } from './cookie_parsing';
 import { debugLog } from './log';
 import { session } from './session';
 
@@ -31,6 +30,14 @@ interface CacheEntry {
 }
 
 const CACHE_LIFETIME_MS = 15000;
+
+// The cookie store and its parser are loaded on first use, and only where the transport can see
+// cookies: a browser never needs them, and they are a large part of the first screen's JavaScript.
+let cookieModule: Promise<typeof import('./cookie_parsing')> | null = null;
+function loadCookieModule(): Promise<typeof import('./cookie_parsing')> {
+  cookieModule ??= import('./cookie_parsing');
+  return cookieModule;
+}
 const UPLOAD_PATH = '/api/uploads/cloudinary';
 
 /** A build setting (Vite's import.meta.env); absent when the module runs under plain Node. */
@@ -120,7 +127,7 @@ export class ApiClient {
 
   private transportOverride: HttpTransport | null = null;
   private defaultTransportInstance: HttpTransport | null = null;
-  private cookieJar = new CookieJar();
+  private cookieJar: CookieJar | null = null;
   private readonly cache = new Map<string, CacheEntry>();
   /** Bumped by every session reset; an answer of an older generation may neither be cached nor set cookies. */
   private generation = 0;
@@ -250,7 +257,17 @@ export class ApiClient {
   private clearSession(): void {
     this.generation++;
     this.cache.clear();
-    this.cookieJar = new CookieJar();
+    this.cookieJar = null;
+  }
+
+  /** The session's cookie store, created on first use; null where the transport cannot carry cookies. */
+  private async currentCookieJar(): Promise<CookieJar | null> {
+    if (this.transport.carriesCookies === false) return null;
+    const generation = this.generation;
+    const { CookieJar } = await loadCookieModule();
+    if (generation !== this.generation) return null;
+    this.cookieJar ??= new CookieJar();
+    return this.cookieJar;
   }
 
   private freshEntry(key: string): ApiResponse | null {
@@ -314,7 +331,8 @@ export class ApiClient {
     body: TransportBody | null,
     generation: number,
   ): Promise<ApiResponse> {
-    const cookie = this.cookieJar.getCookieStringSync(url);
+    const jar = await this.currentCookieJar();
+    const cookie = jar?.getCookieStringSync(url) ?? '';
     const sent = cookie === '' ? headers : { ...headers, cookie };
     const raw = await this.transport.send({ method, url, headers: sent, body });
     const response: ApiResponse = {
@@ -324,11 +342,13 @@ export class ApiClient {
       body: raw.bodyText ?? decodeBody(raw.bodyBytes, raw.headers['content-type']),
     };
     const setCookie = response.headers['set-cookie'];
-    if (setCookie && generation === this.generation) {
+    // The same generation means the same session, so `jar` is still the session's store.
+    if (setCookie && jar && generation === this.generation) {
+      const { parseSetCookie } = await loadCookieModule();
       const cookies = parseSetCookie(setCookie);
-      if (cookies.length > 0) {
+      if (cookies.length > 0 && generation === this.generation) {
         // A cookie that the store refuses (another domain, say) is dropped; the others are kept.
-        for (const c of cookies) this.cookieJar.setCookieSync(c, url, { ignoreError: true });
+        for (const c of cookies) jar.setCookieSync(c, url, { ignoreError: true });
         debugLog(`ApiClient: stored ${cookies.length} cookie(s) for ${url}`);
       }
     }

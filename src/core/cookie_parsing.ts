@@ -1,5 +1,8 @@
 import { Cookie } from 'tough-cookie';
 
+// The client loads this module only where cookies can be seen, so the store comes with it.
+export { CookieJar } from 'tough-cookie';
+
 /** A comma and blank that start the next cookie ("name=") rather than sit inside an Expires date. */
 const COOKIE_SEPARATOR = /, (?=[A-Za-z0-9_.-]+=)/;
 

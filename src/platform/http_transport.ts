@@ -45,6 +45,12 @@ export interface TransportResponse {
 
 export interface HttpTransport {
   send(request: TransportRequest): Promise<TransportResponse>;
+  /**
+   * Whether answers show their Set-Cookie headers and requests may carry a Cookie header. A browser's
+   * fetch does neither (the browser keeps the cookies itself), so the app's own store stays unloaded
+   * there. Absent means yes.
+   */
+  readonly carriesCookies?: boolean;
 }
 
 /** Any failure to obtain an HTTP answer. */
@@ -180,6 +186,8 @@ function buildFormData(
  * connection handling stands. Node's fetch keeps its own defaults.
  */
 export class FetchTransport implements HttpTransport {
+  readonly carriesCookies = typeof window === 'undefined';
+
   async send(request: TransportRequest): Promise<TransportResponse> {
     const headers = new Headers(request.headers);
     let body: string | FormData | undefined;
