@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { CookieJar } from 'tough-cookie';
+import type * as CookieModule from './cookie_parsing';
 import { FetchTransport, type HttpTransport, type TransportBody } from '../platform/http_transport';
 import { CapacitorHttpTransport } from '../platform/http_transport_native';
 import { debugLog } from './log';
@@ -33,8 +34,8 @@ const CACHE_LIFETIME_MS = 15000;
 
 // The cookie store and its parser are loaded on first use, and only where the transport can see
 // cookies: a browser never needs them, and they are a large part of the first screen's JavaScript.
-let cookieModule: Promise<typeof import('./cookie_parsing')> | null = null;
-function loadCookieModule(): Promise<typeof import('./cookie_parsing')> {
+let cookieModule: Promise<typeof CookieModule> | null = null;
+function loadCookieModule(): Promise<typeof CookieModule> {
   cookieModule ??= import('./cookie_parsing');
   return cookieModule;
 }
