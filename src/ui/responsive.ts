@@ -23,6 +23,11 @@ export const DeviceClassify = {
   sp: (m: DeviceMetrics, v: number): number => v * scaleFor(m.screenWidth),
 } as const;
 
+/** The usable width of a window: its width less the left and right system insets. */
+export function deviceMetrics(windowWidth: number, leftInset = 0, rightInset = 0): DeviceMetrics {
+  return { screenWidth: windowWidth - leftInset - rightInset };
+}
+
 function readInset(side: 'left' | 'right'): number {
   if (typeof document === 'undefined' || !document.body) return 0;
   const probe = document.createElement('div');
@@ -35,24 +40,36 @@ function readInset(side: 'left' | 'right'): number {
 
 function measure(): DeviceMetrics {
   if (typeof window === 'undefined') return { screenWidth: 390 };
-  return { screenWidth: window.innerWidth - readInset('left') - readInset('right') };
+  return deviceMetrics(window.innerWidth, readInset('left'), readInset('right'));
 }
 
+// One measurement shared by every component: a size change is measured once and then announced to
+// all of them, so none is left with the old width.
+const listeners = new Set<() => void>();
 let snapshot: DeviceMetrics | null = null;
 
+function remeasure(): void {
+  const next = measure();
+  if (snapshot?.screenWidth === next.screenWidth) return;
+  snapshot = next;
+  for (const listener of [...listeners]) listener();
+}
+
 function subscribe(onChange: () => void): () => void {
-  const update = () => {
-    const next = measure();
-    if (snapshot?.screenWidth !== next.screenWidth) {
-      snapshot = next;
-      onChange();
-    }
-  };
-  window.addEventListener('resize', update);
-  window.addEventListener('orientationchange', update);
+  if (listeners.size === 0) {
+    // Nobody listened while the window may have changed: start from a fresh measurement.
+    const fresh = measure();
+    if (snapshot?.screenWidth !== fresh.screenWidth) snapshot = fresh;
+    window.addEventListener('resize', remeasure);
+    window.addEventListener('orientationchange', remeasure);
+  }
+  listeners.add(onChange);
   return () => {
-    window.removeEventListener('resize', update);
-    window.removeEventListener('orientationchange', update);
+    listeners.delete(onChange);
+    if (listeners.size === 0) {
+      window.removeEventListener('resize', remeasure);
+      window.removeEventListener('orientationchange', remeasure);
+    }
   };
 }
 
