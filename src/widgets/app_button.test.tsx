@@ -1,0 +1,22 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import add from '@material-symbols/svg-400/outlined/add.svg?raw';
+import { SecondaryButton } from './app_button';
+
+describe('SecondaryButton', () => {
+  it('calls its action on tap and shows its icon before the label', () => {
+    const onPressed = vi.fn();
+    render(<SecondaryButton label="Add unit" icon={add} onPressed={onPressed} />);
+    const button = screen.getByRole('button', { name: 'Add unit' });
+    expect(button.firstElementChild?.tagName.toLowerCase()).toBe('svg');
+    fireEvent.click(button);
+    expect(onPressed).toHaveBeenCalledOnce();
+  });
+
+  it('without an action is disabled and shows the label alone', () => {
+    render(<SecondaryButton label="Add unit" />);
+    const button = screen.getByRole('button', { name: 'Add unit' });
+    expect(button).toBeDisabled();
+    expect(button.querySelector('svg')).toBeNull();
+  });
+});
