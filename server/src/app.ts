@@ -1,11 +1,83 @@
 import fs from 'node:fs';
 import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyCookie from '@fastify/cookie';
 import fastifyStatic from '@fastify/static';
+import { systemClock, type Clock } from './clock';
+import { openDatabase, type Db } from './db/database';
+import { installErrorHandling } from './http/errors';
+import './http/fastify_types';
+import { accountRoutes } from './routes/account_routes';
+import { dataServiceRoutes } from './routes/data_service_routes';
+import { consoleOtpSink, type OtpSink } from './account/otp';
 import type { Settings } from './settings';
 
-/** Builds the stand-in: the built app at "/", and (as they land) the data service and account backend. */
-export async function buildApp(settings: Settings): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
+/** JSON bodies of the data service and the sign-in calls stay small. */
+export const JSON_BODY_LIMIT = 64 * 1024;
+
+/** Where the data service lives on this origin. */
+export const DATA_API_PREFIX = '/functions/v1/data-api';
+
+export interface AppOptions {
+  /** "now" of the service; tests pass a fixed clock. */
+  clock?: Clock;
+  /** Where one-time codes go; by default a line on standard output. */
+  otpSink?: OtpSink;
+}
+
+/**
+ * Builds the stand-in on the settings' data directory: the account and upload backend under "/api"
+ * and "/uploads", the data service under DATA_API_PREFIX, and the built app at "/". Listening is the
+ * caller's business (port 0 picks a free one); closing the app closes the database.
+ */
+export async function buildApp(settings: Settings, options: AppOptions = {}): Promise<FastifyInstance> {
+  const db = openDatabase(settings.dataDir);
+  try {
+    return await assemble(db, settings, options);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+async function assemble(db: Db, settings: Settings, options: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: false,
+    bodyLimit: JSON_BODY_LIMIT,
+    // "__proto__" and "constructor.prototype" keys are dropped while parsing, never merged
+    onProtoPoisoning: 'remove',
+    onConstructorPoisoning: 'remove',
+  });
+  app.decorate('db', db);
+  app.decorate('clock', options.clock ?? systemClock);
+  app.decorate('settings', settings);
+  app.decorateRequest('accountId', '');
+  app.decorateRequest('sessionToken', '');
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  // The app sends "Content-Type: application/json" on every request, GET and DELETE without a
+  // body included: an empty body reads as no body.
+  const json = app.getDefaultJsonParser('remove', 'remove');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text === '') {
+      done(null, undefined);
+      return;
+    }
+    json(request, text, done);
+  });
+
+  installErrorHandling(app);
+  await app.register(fastifyCookie);
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    return payload;
+  });
+
+  await app.register(accountRoutes, { otpSink: options.otpSink ?? consoleOtpSink });
+  await app.register(dataServiceRoutes, { prefix: DATA_API_PREFIX });
 
   if (fs.existsSync(settings.distDir)) {
     await app.register(fastifyStatic, { root: settings.distDir, prefix: '/' });

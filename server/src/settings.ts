@@ -8,12 +8,24 @@ export interface Settings {
   otpDelivery: 'console';
   /** The built app served at "/". */
   distDir: string;
+  /** Length of a new lease in months, from its start; 0 leaves leases open-ended. Default 12. */
+  defaultLeaseMonths?: number;
 }
+
+export const DEFAULT_LEASE_MONTHS = 12;
 
 function portFrom(text: string | undefined): number {
   if (text === undefined || text === '') return 8080;
   if (!/^\d{1,5}$/.test(text) || Number(text) > 65535) {
     throw new Error(`DWELLBOOK_PORT must be a port number from 0 to 65535, not "${text}"`);
+  }
+  return Number(text);
+}
+
+function wholeFrom(name: string, text: string | undefined, fallback: number, max: number): number {
+  if (text === undefined || text === '') return fallback;
+  if (!/^\d{1,4}$/.test(text) || Number(text) > max) {
+    throw new Error(`${name} must be a whole number from 0 to ${max}, not "${text}"`);
   }
   return Number(text);
 }
@@ -30,5 +42,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     dataDir: path.resolve(env.DWELLBOOK_DATA_DIR || 'data'),
     otpDelivery: delivery,
     distDir: path.resolve(env.DWELLBOOK_DIST_DIR || 'dist'),
+    defaultLeaseMonths: wholeFrom(
+      'DWELLBOOK_DEFAULT_LEASE_MONTHS',
+      env.DWELLBOOK_DEFAULT_LEASE_MONTHS,
+      DEFAULT_LEASE_MONTHS,
+      600,
+    ),
   };
 }
