@@ -35,6 +35,7 @@ export default defineConfig({
           name: 'server',
           environment: 'node',
           include: ['server/**/*.test.ts'],
+          setupFiles: ['test/setup_core.ts'],
           testTimeout: 20000,
         },
       },
