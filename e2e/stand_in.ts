@@ -94,7 +94,9 @@ export async function startStandIn(env: Record<string, string> = {}): Promise<St
     async stop() {
       if (child.exitCode === null) {
         child.kill('SIGTERM');
+        const killer = setTimeout(() => child.kill('SIGKILL'), 3000);
         await exited;
+        clearTimeout(killer);
       }
       fs.rmSync(dataDir, { recursive: true, force: true });
     },

@@ -42,6 +42,8 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
 async function assemble(db: Db, settings: Settings, options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
+    // A browser keeps idle connections open; closing must not wait for them.
+    forceCloseConnections: true,
     bodyLimit: JSON_BODY_LIMIT,
     // "__proto__" and "constructor.prototype" keys are dropped while parsing, never merged
     onProtoPoisoning: 'remove',
