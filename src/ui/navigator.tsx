@@ -142,6 +142,9 @@ const RouteView = memo(function RouteView({ nav, entry, isCurrent, isCovered }: 
   const style: CSSProperties = {
     position: 'absolute',
     inset: 0,
+    // Each route is its own stacking context, so nothing inside a page (a raised top bar, say)
+    // can paint over the dialogs and sheets that are routes above it.
+    isolation: 'isolate',
     // Covered pages stay mounted (their state and scroll positions survive) but are not painted.
     visibility: isCovered ? 'hidden' : undefined,
     pointerEvents: entry.status === 'exiting' || entry.status === 'replaced' ? 'none' : undefined,
