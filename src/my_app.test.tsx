@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AuthService } from '@core/auth_service';
 import { defaultFormattingLocale } from '@core/currency';
@@ -10,10 +10,12 @@ describe('MyApp', () => {
     AuthService.locale = appLocale('en');
   });
 
-  it('shows the app and keeps the formatting locale on the display language', () => {
+  it('starts at the phone sign-in and keeps the formatting locale on the display language', () => {
     render(<MyApp />);
     expect(screen.getByTestId('app.root')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Dwellbook' })).toBeInTheDocument();
+    expect(screen.getByTestId('sign_in.screen')).toBeInTheDocument();
+    expect(screen.getByTestId('snackbar.host')).toBeInTheDocument();
     expect(document.title).toBe('Dwellbook');
     expect(defaultFormattingLocale()).toBe('en');
 
@@ -28,5 +30,17 @@ describe('MyApp', () => {
     });
     expect(defaultFormattingLocale()).toBe('en_US');
     expect(document.documentElement.lang).toBe('en');
+  });
+
+  it('changes the language without starting the screens anew', () => {
+    render(<MyApp />);
+    const input = screen.getByTestId('sign_in.phone.input');
+    fireEvent.change(input, { target: { value: '01712' } });
+    act(() => {
+      AuthService.locale = appLocale('bn', 'BD');
+    });
+    expect(screen.getByRole('button', { name: 'চালিয়ে যান' })).toBeInTheDocument();
+    expect(screen.getByTestId('sign_in.phone.input')).toBe(input);
+    expect(input).toHaveValue('01712');
   });
 });

@@ -7,10 +7,11 @@ import type { AppLocale } from '@core/locale';
 import { debugLog } from '@core/log';
 import { AppLocalizationsProvider } from '@l10n/app_localizations_context';
 import { ignoreSystemTextScaling } from '@platform/text_zoom';
+import { VelqaLoginScreen } from '@screens/sign_in/velqa_login_screen';
 import { AppTheme } from '@ui/app_theme';
 import { useNotifier } from '@ui/hooks/use_notifier';
-import { useDeviceClassify } from '@ui/responsive';
-import { AppColors, withOpacity } from '@ui/theme';
+import { AppNavigator } from '@ui/navigator';
+import { SnackbarHost } from '@ui/snackbar';
 
 export const appTitle = 'Dwellbook';
 
@@ -18,8 +19,6 @@ export const appTitle = 'Dwellbook';
 export function formattingLocaleName(locale: AppLocale): string {
   return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
 }
-
-const logoUrl = `${import.meta.env.BASE_URL}assets/images/app_logo_small.png`;
 
 /**
  * The root of the UI. A change of display language renders the app again with the other catalogue;
@@ -44,48 +43,9 @@ export function MyApp() {
   return (
     <AppLocalizationsProvider>
       <div className={AppTheme.root} data-testid="app.root" lang={locale.languageCode}>
-        <HomePlaceholder />
+        <AppNavigator home={<VelqaLoginScreen />} />
+        <SnackbarHost />
       </div>
     </AppLocalizationsProvider>
-  );
-}
-
-/** Stands where the first screen goes: the logo and the product name. */
-function HomePlaceholder() {
-  const { sp, fs } = useDeviceClassify();
-  const colors = AppColors.instance;
-  return (
-    <main
-      style={{
-        flex: 1,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: sp(14),
-        padding: `${sp(16)}px ${sp(24)}px`,
-        background: `linear-gradient(to bottom right, ${colors.background}, ${colors.primaryContainer})`,
-      }}
-    >
-      <span
-        style={{
-          display: 'inline-flex',
-          padding: sp(10),
-          borderRadius: '50%',
-          background: colors.surface,
-          boxShadow: `0 10px 20px ${withOpacity(colors.primary, 0.15)}`,
-        }}
-      >
-        <img
-          src={logoUrl}
-          alt=""
-          width={sp(36)}
-          height={sp(36)}
-          style={{ display: 'block', borderRadius: '50%', objectFit: 'cover' }}
-        />
-      </span>
-      <h1 style={{ fontSize: fs(26), fontWeight: 900, letterSpacing: -0.5, color: colors.textPrimary }}>
-        {appTitle}
-      </h1>
-    </main>
   );
 }

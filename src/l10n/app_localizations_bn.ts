@@ -47,18 +47,18 @@ export class AppLocalizationsBn implements AppLocalizations {
   phoneSessionStartFailed(status: number): string {
     return `সেশন শুরু করা যায়নি (HTTP ${status})। আবার চেষ্টা করুন।`;
   }
-  readonly phoneCodeTitle = 'কোডটি লিখুন';
+  readonly phoneCodeTitle = 'কোড লিখুন';
   phoneCodeSentTo(phone: string): string {
-    return `${phone} নম্বরে একটি কোড এসএমএস করে পাঠানো হয়েছে।`;
+    return `${phone} নম্বরে ৬ সংখ্যার একটি কোড পাঠানো হয়েছে।`;
   }
-  readonly phoneCodeLabel = 'এককালীন কোড';
+  readonly phoneCodeLabel = 'যাচাই কোড';
   readonly phoneCodeEmptyError = 'বার্তায় পাওয়া কোডটি দিন';
   readonly phoneVerifyButton = 'যাচাই করুন';
-  readonly phoneResendCode = 'নতুন কোড পাঠান';
+  readonly phoneResendCode = 'আবার কোড পাঠান';
   phoneResendIn(seconds: number): string {
     return `${seconds} সেকেন্ড পরে নতুন কোড পাঠান`;
   }
-  readonly phoneChangeNumber = 'নম্বর পরিবর্তন করুন';
+  readonly phoneChangeNumber = 'নম্বর বদলান';
 
   readonly loginSubtitle = 'আপনার প্রপার্টি পরিচালনা করতে সাইন ইন করুন';
   readonly forgotPassword = 'পাসওয়ার্ড ভুলে গেছেন?';

@@ -49,12 +49,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   readonly phoneCodeTitle = 'Enter the code';
   phoneCodeSentTo(phone: string): string {
-    return `We sent a code by text message to ${phone}.`;
+    return `We sent a 6-digit code to ${phone}.`;
   }
-  readonly phoneCodeLabel = 'One-time code';
+  readonly phoneCodeLabel = 'Verification code';
   readonly phoneCodeEmptyError = 'Please enter the code from the message';
   readonly phoneVerifyButton = 'Verify';
-  readonly phoneResendCode = 'Send a new code';
+  readonly phoneResendCode = 'Resend code';
   phoneResendIn(seconds: number): string {
     return `Send a new code in ${seconds} s`;
   }

@@ -1,0 +1,99 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { phoneKey, requestCode, signInWithNewNumber } from './flows/sign_in';
+import type { StandIn } from './stand_in';
+
+/** The stand-in sends a number one code per 30 seconds. */
+const CODE_REQUEST_GAP_MS = 31_000;
+
+/**
+ * Signs in a number that has signed in before, in a new session: the code is the one the stand-in
+ * prints after this request, not an earlier one of the same number.
+ */
+async function signInAgain(
+  page: Page,
+  standIn: StandIn,
+  phone: string,
+  firstRequestAt: number,
+): Promise<void> {
+  await page.goto(standIn.url);
+  const wait = firstRequestAt + CODE_REQUEST_GAP_MS - Date.now();
+  if (wait > 0) await page.waitForTimeout(wait);
+  const printedBefore = standIn.output.length;
+  await requestCode(page, phone);
+  const pattern = new RegExp(`^Sign-in code for ${phoneKey(phone).replace('+', '\\+')}: (\\d{6})$`);
+  let code = '';
+  await expect
+    .poll(() => {
+      const line = standIn.output.slice(printedBefore).find((l) => pattern.test(l));
+      code = line?.match(pattern)?.[1] ?? '';
+      return code;
+    })
+    .not.toBe('');
+  await page.getByTestId('sign_in.code.input').fill(code);
+  await page.getByTestId('sign_in.code.verify').click();
+}
+
+test('a new landlord adds a first property, moves between the tabs, and signs in later straight to the shell', async ({
+  page,
+  standIn,
+}) => {
+  // The second sign-in has to wait for the stand-in's code-request throttle.
+  test.setTimeout(120_000);
+  const firstRequestAt = Date.now();
+  const { phone, landing } = await signInWithNewNumber(page, standIn);
+  expect(landing).toBe('onboarding');
+  await page.getByTestId('onboarding.finish').click();
+
+  // No property yet: the full-screen selector, without a way back.
+  const selector = page.getByTestId('selector');
+  await expect(selector).toBeVisible();
+  await expect(selector.getByText('No properties yet')).toBeVisible();
+  await expect(page.getByTestId('selector.back')).toHaveCount(0);
+
+  await page.getByTestId('selector.add').click();
+  await page.getByTestId('add_property.name').fill('  Oak Court  ');
+  await page.getByTestId('add_property.details').click();
+  await page.getByTestId('add_property.city').fill('Nairobi');
+  await page.getByTestId('add_property.save').click();
+
+  // The new property is current: the Dashboard of it.
+  await expect(page.getByTestId('shell.tab.dashboard')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('dashboard.placeholder.house')).toHaveText('Oak Court');
+  await expect(page.getByText('"Oak Court" added')).toBeVisible();
+  await expect(page.getByTestId('add_property.sheet')).toHaveCount(0);
+
+  await page.getByTestId('shell.tab.finances').click();
+  await expect(page.getByTestId('finances.placeholder')).toBeVisible();
+  await expect(page.getByTestId('dashboard.placeholder')).toBeHidden();
+
+  await page.getByTestId('shell.tab.properties').click();
+  await expect(page.getByTestId('properties.subtitle')).toHaveText('Units & tenants in Oak Court.');
+  await expect(page.getByTestId('finances.placeholder')).toBeHidden();
+
+  await page.getByTestId('properties.expirations').click();
+  const expirations = page.locator('[data-route="expirations"]');
+  await expect(expirations).toHaveAttribute('data-route-status', 'idle');
+  await page.goBack();
+  await expect(expirations).toHaveCount(0);
+  await expect(page.getByTestId('properties.subtitle')).toBeVisible();
+
+  await page.getByTestId('shell.tab.dashboard').click();
+  await expect(page.getByTestId('dashboard.placeholder')).toBeVisible();
+
+  // One back press only warns; the shell stays.
+  await page.goBack();
+  await expect(page.getByText('Press back again to exit')).toBeVisible();
+  await expect(page.getByTestId('shell.tabs')).toBeVisible();
+
+  // A new session (the page is loaded anew): the account has a property, so no wizard.
+  await signInAgain(page, standIn, phone, firstRequestAt);
+  await expect(page.locator('[data-route="shell"]')).toHaveAttribute('data-route-status', 'idle', {
+    timeout: 15000,
+  });
+  await expect(page.getByTestId('onboarding.screen')).toHaveCount(0);
+  const card = page.getByTestId('selector').getByRole('button', { name: /Oak Court/ });
+  await expect(card).toContainText('Nairobi');
+  await card.click();
+  await expect(page.getByTestId('dashboard.placeholder.house')).toHaveText('Oak Court');
+});

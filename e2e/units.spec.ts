@@ -1,0 +1,121 @@
+import type { APIRequestContext } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { codeFor, freshPhone, phoneKey, requestCode } from './flows/sign_in';
+import type { StandIn } from './stand_in';
+
+/** The stand-in sends a number one code per 30 seconds. */
+const CODE_REQUEST_GAP_MS = 31_000;
+const DATA = '/functions/v1/data-api';
+
+/** Signs the number in through the account backend and answers the bearer token. */
+async function apiSignIn(request: APIRequestContext, standIn: StandIn, phone: string): Promise<string> {
+  expect(
+    (await request.post(`${standIn.url}/api/auth/velqa/otp/request`, { data: { phone } })).status(),
+  ).toBe(200);
+  const code = await codeFor(standIn, phone);
+  expect(
+    (await request.post(`${standIn.url}/api/auth/velqa/otp/verify`, { data: { phone, code } })).status(),
+  ).toBe(200);
+  const login = await request.post(`${standIn.url}/api/auth/velqa/login`, { data: { phone } });
+  expect(login.status()).toBe(200);
+  return ((await login.json()) as { data: { token: string } }).data.token;
+}
+
+test('a unit is added, its rent edited, and it shows in the grid and in its details', async ({
+  page,
+  request,
+  standIn,
+}) => {
+  test.setTimeout(120_000);
+  // The property is set up through the data service; the unit through the screens.
+  const phone = freshPhone();
+  const firstRequestAt = Date.now();
+  const token = await apiSignIn(request, standIn, phone);
+  const auth = { Authorization: `Bearer ${token}` };
+  const house = await request.post(`${standIn.url}${DATA}/houses`, {
+    headers: auth,
+    data: { name: 'Lake View', address: '2 Lake Road', city: 'Dhaka', country: 'BD' },
+  });
+  expect(house.status()).toBe(201);
+  const houseId = ((await house.json()) as { data: { id: string } }).data.id;
+
+  // The same landlord signs in on the app once the stand-in accepts another code request.
+  await page.goto(standIn.url);
+  const wait = firstRequestAt + CODE_REQUEST_GAP_MS - Date.now();
+  if (wait > 0) await page.waitForTimeout(wait);
+  const printedBefore = standIn.output.length;
+  await requestCode(page, phone);
+  const pattern = new RegExp(`^Sign-in code for ${phoneKey(phone).replace('+', '\\+')}: (\\d{6})$`);
+  let code = '';
+  await expect
+    .poll(() => {
+      code =
+        standIn.output
+          .slice(printedBefore)
+          .find((l) => pattern.test(l))
+          ?.match(pattern)?.[1] ?? '';
+      return code;
+    })
+    .not.toBe('');
+  await page.getByTestId('sign_in.code.input').fill(code);
+  await page.getByTestId('sign_in.code.verify').click();
+  await page
+    .getByTestId('selector')
+    .getByRole('button', { name: /Lake View/ })
+    .click();
+  await page.getByTestId('shell.tab.properties').click();
+
+  // No units yet; add one with a decimal rent and its rooms.
+  await expect(page.getByTestId('units.empty')).toContainText(
+    'Add your first unit to Lake View to start tracking tenants and rent.',
+  );
+  await page.getByTestId('units.add').click();
+  await page.getByTestId('unit_form.name').fill('B-202');
+  await page.getByTestId('unit_form.rent').fill('1250.5');
+  await page.getByTestId('unit_form.more').click();
+  await page.getByTestId('unit_form.floor').fill('2nd');
+  await page.getByTestId('unit_form.bedrooms').fill('3');
+  await page.getByTestId('unit_form.save').click();
+  await expect(page.getByTestId('unit_form')).toHaveCount(0);
+
+  const card = page.locator('[data-testid^="units.list.item."]').filter({ hasText: 'B-202' });
+  await expect(card).toBeVisible();
+  await expect(card).toContainText('Vacant — ready to lease');
+  await expect(card).toContainText('$1,251/mo');
+  await expect(page.getByTestId('units.list.pill')).toHaveText('0 occupied  ·  1 vacant');
+
+  // Edit the rent from the card's pencil; the grid shows the new rent at once.
+  await card.locator('[data-testid$=".edit"]').click();
+  await expect(page.getByTestId('unit_form.rent')).toHaveValue('1250.5');
+  await page.getByTestId('unit_form.rent').fill('1400');
+  await page.getByTestId('unit_form.save').click();
+  await expect(page.getByTestId('unit_form')).toHaveCount(0);
+  await expect(card).toContainText('$1,400/mo');
+  await expect(page.getByTestId('units.stat.rent_roll.value')).toHaveText('$1,400');
+
+  // The search finds it by its floor.
+  await page.getByTestId('units.search').getByRole('textbox').fill(' 2nd ');
+  await expect(page.getByTestId('units.list.pill')).toHaveText('1 of 1 match');
+
+  // The details show the unit, no tenant and no payments yet.
+  await card.click();
+  const details = page.getByTestId('unit_details');
+  await expect(details.getByTestId('unit_details.name')).toHaveText('B-202');
+  await expect(details.getByTestId('unit_details.rent')).toHaveText('Rent: $1,400/mo');
+  await expect(details).toContainText('VACANT');
+  await expect(details).toContainText('This unit is vacant — no active tenant on file.');
+  await expect(details).toContainText('No payments recorded yet.');
+  await details.getByTestId('unit_details.close').click();
+  await expect(details).toHaveCount(0);
+
+  // The data service holds what the form sent.
+  const units = await request.get(`${standIn.url}${DATA}/houses/${houseId}/units`, { headers: auth });
+  const [stored] = ((await units.json()) as { data: Record<string, unknown>[] }).data;
+  expect(stored).toMatchObject({
+    name: 'B-202',
+    monthly_rent: 1400,
+    floor: '2nd',
+    bedrooms: 3,
+    bathrooms: 1,
+  });
+});

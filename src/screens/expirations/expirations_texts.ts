@@ -1,0 +1,28 @@
+// The expirations page and its tenant sheet read the same in every display language.
+
+export const ExpirationsTexts = {
+  title: 'Expirations & Renewals',
+  subtitle: 'Leases ending and IDs expiring soon, across all properties',
+  back: 'Back',
+  retry: 'Retry',
+  loadFailed: (status: number) => `Could not load expirations (status ${status}).`,
+  networkError: (error: unknown) => `Network error: ${String(error)}`,
+  leaseRenewals: 'Lease renewals',
+  documentExpirations: 'Document expirations',
+  noLeases: 'No leases ending in the next 60 days.',
+  noDocuments: 'No tenant ID documents expiring in the next 60 days.',
+  tenant: 'Tenant',
+  unit: 'Unit',
+  leaseLine: (unit: string, date: string) => `${unit} · Lease ends ${date}`,
+  documentLine: (date: string) => `ID expires ${date}`,
+  unnamedTenant: '(unnamed tenant)',
+  detailUnit: 'Unit',
+  detailPhone: 'Phone',
+  detailEmail: 'Email',
+  detailLeaseEnd: 'Lease end',
+  detailIdExpiry: 'ID expiry',
+  partialDetails: 'Full details could not be loaded — showing what was available.',
+  tenantDetails: 'Tenant details',
+  dash: '—',
+  monthAbbreviations: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+} as const;

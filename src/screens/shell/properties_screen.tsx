@@ -1,0 +1,184 @@
+import apartmentIcon from '@material-symbols/svg-400/outlined/apartment.svg?raw';
+import calendarCheck from '@material-symbols/svg-400/outlined/event_available.svg?raw';
+import groupIcon from '@material-symbols/svg-400/outlined/group.svg?raw';
+import { useState } from 'react';
+import { useAppLocalizations } from '@l10n/app_localizations_context';
+import { ExpirationsScreen } from '@screens/expirations/expirations_screen';
+import { TenantsScreen } from '@screens/tenants/tenants_screen';
+import { UnitsScreen } from '@screens/units/units_screen';
+import { AppTheme } from '@ui/app_theme';
+import { Icon } from '@ui/icon';
+import { pageRoute, useNavigator } from '@ui/navigator';
+import { useDeviceClassify } from '@ui/responsive';
+import { AppColors } from '@ui/theme';
+import { IconBadge } from '@widgets/app_card';
+import { AppSegmentedControl } from '@widgets/segmented_control';
+
+export interface PropertiesScreenProps {
+  readonly houseId: string;
+  readonly houseName: string;
+  /** Reloads the shell's house list; handed on to the units and tenants. */
+  readonly onHousesChanged: () => Promise<void>;
+}
+
+const expirationsTooltip = 'Expirations & renewals';
+
+interface PropertiesHeaderProps {
+  readonly houseName: string;
+  readonly selectedTab: number;
+  readonly onTabChanged: (index: number) => void;
+}
+
+function PropertiesHeader({ houseName, selectedTab, onTabChanged }: PropertiesHeaderProps) {
+  const l10n = useAppLocalizations();
+  const nav = useNavigator();
+  const { sp, fs } = useDeviceClassify();
+  const colors = AppColors.instance;
+  return (
+    <div style={{ padding: `${sp(16)}px ${sp(14)}px ${sp(8)}px` }} data-testid="properties.header">
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <IconBadge icon={apartmentIcon} color={colors.primary} size={sp(36)} />
+        <div style={{ width: sp(10) }} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <p
+            style={{
+              margin: 0,
+              fontSize: fs(18),
+              fontWeight: 900,
+              letterSpacing: -0.2,
+              lineHeight: 1.1,
+              color: colors.textPrimary,
+            }}
+          >
+            {l10n.propertiesTitle}
+          </p>
+          <div style={{ height: sp(1) }} />
+          <p
+            style={{
+              margin: 0,
+              fontSize: fs(11.5),
+              fontWeight: 500,
+              lineHeight: 1.2,
+              color: colors.textSecondary,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+            data-testid="properties.subtitle"
+          >
+            {houseName !== '' ? l10n.propertiesSubtitleFor(houseName) : l10n.propertiesSubtitleNoName}
+          </p>
+        </div>
+        <button
+          type="button"
+          className={AppTheme.textButton}
+          style={{ width: sp(44), height: sp(44), minWidth: 0, padding: 0, borderRadius: '50%' }}
+          title={expirationsTooltip}
+          aria-label={expirationsTooltip}
+          onClick={() => void nav.push(pageRoute(<ExpirationsScreen />, { name: 'expirations' }))}
+          data-testid="properties.expirations"
+        >
+          <Icon svg={calendarCheck} size={sp(24)} color={colors.primary} />
+        </button>
+      </div>
+      <div style={{ height: sp(12) }} />
+      <AppSegmentedControl
+        labels={[l10n.propertiesUnits, l10n.propertiesTenants]}
+        icons={[apartmentIcon, groupIcon]}
+        selectedIndex={selectedTab}
+        onChanged={onTabChanged}
+        testId="properties.segments"
+      />
+      <div style={{ height: sp(2) }} />
+    </div>
+  );
+}
+
+function NoHouseEmpty() {
+  const l10n = useAppLocalizations();
+  const { sp, fs } = useDeviceClassify();
+  const colors = AppColors.instance;
+  return (
+    <div
+      style={{
+        flex: 1,
+        overflowY: 'auto',
+        overscrollBehavior: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        padding: `${sp(16)}px ${sp(20)}px ${sp(120)}px`,
+      }}
+      data-testid="properties.no_house"
+    >
+      <IconBadge icon={apartmentIcon} color={colors.primary} size={sp(56)} iconSize={sp(28)} radius={18} />
+      <div style={{ height: sp(16) }} />
+      <p
+        style={{
+          margin: 0,
+          fontSize: fs(20),
+          fontWeight: 900,
+          letterSpacing: -0.2,
+          color: colors.textPrimary,
+        }}
+      >
+        {l10n.propertiesTitle}
+      </p>
+      <div style={{ height: sp(6) }} />
+      <p
+        style={{
+          margin: 0,
+          fontSize: fs(13),
+          lineHeight: 1.4,
+          color: colors.textSecondary,
+          textAlign: 'center',
+        }}
+      >
+        {l10n.propertiesNoHouseHint}
+      </p>
+    </div>
+  );
+}
+
+/** The Properties tab: the units and the tenants of the current house behind a two-way switch. */
+export function PropertiesScreen({ houseId, houseName, onHousesChanged }: PropertiesScreenProps) {
+  const [tab, setTab] = useState(0);
+  if (houseId === '') return <NoHouseEmpty />;
+  // Both lists stay mounted, so switching does not reload either.
+  const views = [
+    <UnitsScreen key="units" houseId={houseId} houseName={houseName} onHousesChanged={onHousesChanged} />,
+    <TenantsScreen key="tenants" houseId={houseId} houseName={houseName} onHousesChanged={onHousesChanged} />,
+  ];
+  return (
+    <div
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      data-testid="properties.screen"
+    >
+      <PropertiesHeader
+        houseName={houseName}
+        selectedTab={tab}
+        onTabChanged={(i) => i !== tab && setTab(i)}
+      />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {views.map((view, i) => (
+          <div
+            key={view.key}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              overflowY: 'auto',
+              visibility: i === tab ? undefined : 'hidden',
+            }}
+            inert={i !== tab}
+            aria-hidden={i === tab ? undefined : true}
+            data-testid={`properties.view.${i === 0 ? 'units' : 'tenants'}`}
+          >
+            {view}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

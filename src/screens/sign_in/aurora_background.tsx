@@ -1,0 +1,113 @@
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useDeviceClassify } from '@ui/responsive';
+import { AppColors, withOpacity } from '@ui/theme';
+
+/** One full cycle of the drift. */
+export const AURORA_CYCLE_MS = 16000;
+
+/** Samples per cycle; the browser interpolates linearly between them. */
+const SAMPLES = 96;
+
+type Side = 'top' | 'bottom' | 'left' | 'right';
+
+interface Glow {
+  readonly color: string;
+  readonly diameter: number;
+  readonly place: Partial<Record<Side, number>>;
+  /** The paint-time shift at phase t (0 to 2π), in unscaled pixels. */
+  readonly shift: (t: number) => readonly [dx: number, dy: number];
+}
+
+const colors = AppColors.instance;
+
+/** Drawn in this order, the last on top. */
+export const auroraGlows: readonly Glow[] = [
+  {
+    color: colors.primary,
+    diameter: 320,
+    place: { top: -60, left: -70 },
+    shift: (t) => [26 * Math.sin(t), 20 * Math.cos(0.8 * t)],
+  },
+  {
+    color: colors.secondary,
+    diameter: 360,
+    place: { bottom: -90, right: -90 },
+    shift: (t) => [28 * Math.cos(0.7 * t + 1.4), 22 * Math.sin(0.9 * t + 1.4)],
+  },
+  {
+    color: colors.success,
+    diameter: 210,
+    place: { top: 170, right: -60 },
+    shift: (t) => [20 * Math.sin(1.15 * t + 2.6), 18 * Math.cos(1.15 * t + 2.6)],
+  },
+];
+
+/**
+ * The glow's drift over one cycle as keyframes, from the phase 0 to 2π. The cycle ends where the
+ * phase ends, so shifts whose factor of t is not whole jump back to their start when it restarts.
+ */
+export function auroraKeyframes(glow: Glow, scale: number, samples = SAMPLES): Keyframe[] {
+  return Array.from({ length: samples + 1 }, (_, i) => {
+    const [dx, dy] = glow.shift((2 * Math.PI * i) / samples);
+    return { offset: i / samples, transform: `translate(${dx * scale}px, ${dy * scale}px)` };
+  });
+}
+
+const layerStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflow: 'hidden',
+  pointerEvents: 'none',
+};
+
+/**
+ * Three coloured glows drifting slowly behind the sign-in content. The browser runs the drift as
+ * transform animations: no script runs per frame, and the glows never take input or move the layout.
+ */
+export function AuroraBackground() {
+  const { scale, sp } = useDeviceClassify();
+  const glowRefs = useRef<(HTMLDivElement | null)[]>([]);
+
+  useLayoutEffect(() => {
+    const animations = auroraGlows.flatMap((glow, i) => {
+      const element = glowRefs.current[i];
+      if (!element?.animate) return [];
+      return [
+        element.animate(auroraKeyframes(glow, scale), {
+          duration: AURORA_CYCLE_MS,
+          iterations: Infinity,
+          easing: 'linear',
+        }),
+      ];
+    });
+    return () => {
+      for (const animation of animations) animation.cancel();
+    };
+  }, [scale]);
+
+  return (
+    <div style={layerStyle} aria-hidden="true" data-testid="sign_in.aurora">
+      {auroraGlows.map((glow, i) => {
+        const placed: CSSProperties = {};
+        for (const [side, value] of Object.entries(glow.place) as [Side, number][]) placed[side] = sp(value);
+        return (
+          <div
+            key={i}
+            ref={(element) => {
+              glowRefs.current[i] = element;
+            }}
+            style={{
+              position: 'absolute',
+              ...placed,
+              width: sp(glow.diameter),
+              height: sp(glow.diameter),
+              borderRadius: '50%',
+              background: `radial-gradient(circle closest-side, ${withOpacity(glow.color, 0.16)}, ${withOpacity(glow.color, 0)})`,
+              willChange: 'transform',
+            }}
+          />
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,21 @@
+import type { ReactNode } from 'react';
+import { pageRoute, type AppRoute, type RouteTransition } from '@ui/navigator';
+
+/**
+ * The route that follows a sign-in or a registration: the onboarding wizard for an account that has
+ * no property yet, the shell otherwise. Both are loaded only now, so the sign-in screens stay small.
+ */
+export async function loginNextScreenRoute(
+  showOnboarding: boolean,
+  transition: RouteTransition,
+): Promise<AppRoute> {
+  let page: ReactNode;
+  if (showOnboarding) {
+    const { OnboardingFlowScreen } = await import('@screens/onboarding/onboarding_screen');
+    page = <OnboardingFlowScreen />;
+  } else {
+    const { MainNavigationScreen } = await import('@screens/shell/main_navigation_screen');
+    page = <MainNavigationScreen />;
+  }
+  return pageRoute(page, { transition, name: showOnboarding ? 'onboarding' : 'shell' });
+}

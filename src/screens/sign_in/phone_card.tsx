@@ -1,0 +1,49 @@
+import call from '@material-symbols/svg-400/outlined/call.svg?raw';
+import { useAppLocalizations } from '@l10n/app_localizations_context';
+import { useDeviceClassify } from '@ui/responsive';
+import { AppColors } from '@ui/theme';
+import { filterPhoneInput } from './sign_in_errors';
+import { SignInButton } from './sign_in_button';
+import { SignInErrorText } from './sign_in_error_text';
+import { SignInField } from './sign_in_field';
+
+export const PHONE_HINT = '01XXX-XXXXXX';
+
+export interface PhoneCardProps {
+  readonly phone: string;
+  readonly onPhoneChange: (text: string) => void;
+  readonly error: string | null;
+  readonly loading: boolean;
+  readonly onContinue: () => void;
+}
+
+/** The first step: the phone number and Continue. */
+export function PhoneCard({ phone, onPhoneChange, error, loading, onContinue }: PhoneCardProps) {
+  const l10n = useAppLocalizations();
+  const { sp, fs } = useDeviceClassify();
+  return (
+    <div data-testid="sign_in.phone">
+      <h2 style={{ fontSize: fs(18), fontWeight: 900, color: AppColors.instance.textPrimary }}>
+        {l10n.signIn}
+      </h2>
+      <div style={{ height: sp(12) }} />
+      <SignInField
+        label={l10n.phoneNumberLabel}
+        value={phone}
+        onChange={onPhoneChange}
+        hint={PHONE_HINT}
+        icon={call}
+        type="tel"
+        inputMode="tel"
+        autoComplete="tel"
+        filter={filterPhoneInput}
+        testId="sign_in.phone.input"
+      />
+      {error !== null && <SignInErrorText text={error} />}
+      <div style={{ height: sp(16) }} />
+      <SignInButton onClick={onContinue} loading={loading} testId="sign_in.phone.continue">
+        {l10n.continueButton}
+      </SignInButton>
+    </div>
+  );
+}

@@ -1,0 +1,292 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { AuthService } from '@core/auth_service';
+import { useAppLocalizations } from '@l10n/app_localizations_context';
+import { Curves } from '@ui/curves';
+import { useMounted } from '@ui/hooks/use_mounted';
+import { pageRoute, Transitions, useNavigator } from '@ui/navigator';
+import { useDeviceClassify } from '@ui/responsive';
+import { AppColors, withOpacity } from '@ui/theme';
+import { AnimatedSize } from './animated_size';
+import { AuroraBackground } from './aurora_background';
+import { CodeCard } from './code_card';
+import { PhoneCard } from './phone_card';
+import { explainBackendFailure, explainTransportFailure, looksLikePhone } from './sign_in_errors';
+
+/** How long after each code request a new one may be asked for. */
+export const RESEND_AFTER_MS = 30000;
+
+const TAGLINE = 'Manage properties and tenants';
+const logoUrl = `${import.meta.env.BASE_URL}assets/images/app_logo_small.png`;
+
+type Step = 'phone' | 'code';
+
+/**
+ * Where every session begins: the phone number, a one-time code sent to it, then the sign-in and
+ * the way on to the first-run wizard or the shell.
+ */
+export function VelqaLoginScreen() {
+  const l10n = useAppLocalizations();
+  const nav = useNavigator();
+  const mounted = useMounted();
+  const { sp } = useDeviceClassify();
+  const colors = AppColors.instance;
+
+  const [step, setStep] = useState<Step>('phone');
+  const [phone, setPhone] = useState('');
+  /** The number the current code was sent to, as typed and trimmed. */
+  const [codePhone, setCodePhone] = useState('');
+  const [code, setCode] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  /** Counts code requests; each one holds the resend back for its own 30 seconds. */
+  const [codeRequests, setCodeRequests] = useState(0);
+  const [canResend, setCanResend] = useState(false);
+
+  useEffect(() => {
+    if (codeRequests === 0) return;
+    setCanResend(false);
+    const timer = setTimeout(() => setCanResend(true), RESEND_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [codeRequests]);
+
+  const showError = (text: string) => {
+    if (mounted.current) setError(text);
+  };
+
+  /** Runs one attempt with the button locked; a thrown failure becomes the inline error text. */
+  const attempt = async (body: () => Promise<void>) => {
+    setLoading(true);
+    setError(null);
+    try {
+      await body();
+    } catch (failure) {
+      showError(explainTransportFailure(failure, l10n));
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  };
+
+  const enterApp = async () => {
+    if (!mounted.current) return;
+    await AuthService.resetOnboardingStateForNewAccount();
+    const showOnboarding = await AuthService.shouldShowOnboarding();
+    // Loaded only now: the sign-in screen is all that the first paint needs.
+    let page: ReactNode;
+    if (showOnboarding) {
+      const { OnboardingFlowScreen } = await import('@screens/onboarding/onboarding_screen');
+      page = <OnboardingFlowScreen />;
+    } else {
+      const { MainNavigationScreen } = await import('@screens/shell/main_navigation_screen');
+      page = <MainNavigationScreen />;
+    }
+    if (!mounted.current) return;
+    void nav.replace(
+      pageRoute(page, {
+        name: showOnboarding ? 'onboarding' : 'shell',
+        transition: Transitions.fadeSlideUp(600, 0.1, Curves.easeOutCubic),
+      }),
+    );
+  };
+
+  const loginAndEnterApp = async (number: string) => {
+    const response = await AuthService.loginWithVelqa(number);
+    if (!mounted.current) return;
+    if (response.status !== 200 || !AuthService.sessionToken) {
+      showError(explainBackendFailure(response, l10n));
+      return;
+    }
+    AuthService.loginMethod = 'velqa';
+    await enterApp();
+  };
+
+  /** Asks for a code for the number; on success the code card shows (again) with a fresh resend wait. */
+  const requestCode = async (number: string) => {
+    const response = await AuthService.requestVelqaCode(number);
+    if (!mounted.current) return;
+    if (response.status !== 200) {
+      showError(explainBackendFailure(response, l10n));
+      return;
+    }
+    setCodePhone(number);
+    setCode('');
+    setStep('code');
+    setCodeRequests((n) => n + 1);
+  };
+
+  const handlePhoneSubmit = async () => {
+    const number = phone.trim();
+    if (number === '') {
+      showError(l10n.phoneEmptyError);
+      return;
+    }
+    if (!looksLikePhone(number)) {
+      showError(l10n.phoneInvalidError);
+      return;
+    }
+    await attempt(() => requestCode(number));
+  };
+
+  const handleVerify = () =>
+    attempt(async () => {
+      const response = await AuthService.verifyVelqaCode(codePhone, code);
+      if (!mounted.current) return;
+      if (response.status !== 200) {
+        showError(explainBackendFailure(response, l10n));
+        return;
+      }
+      await loginAndEnterApp(codePhone);
+    });
+
+  const handleResend = () => attempt(() => requestCode(codePhone));
+
+  const changeNumber = () => {
+    setError(null);
+    setCode('');
+    setStep('phone');
+  };
+
+  return (
+    <div
+      data-testid="sign_in.screen"
+      style={{
+        flex: 1,
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: `linear-gradient(to bottom right, ${colors.background}, ${colors.primaryContainer})`,
+      }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          margin:
+            'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+        }}
+      >
+        <AuroraBackground />
+        <main
+          style={{
+            position: 'relative',
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            padding: `${sp(16)}px ${sp(24)}px`,
+          }}
+        >
+          <Header />
+          <div style={{ height: sp(20) }} />
+          <AnimatedSize
+            durationMs={250}
+            curve={Curves.easeOutCubic}
+            testId="sign_in.card"
+            style={{
+              width: '100%',
+              padding: sp(20),
+              borderRadius: sp(24),
+              border: `2px solid ${colors.surface}`,
+              background: withOpacity(colors.surface, 0.9),
+              boxShadow: `0 15px 30px ${withOpacity(colors.ink, 0.05)}`,
+            }}
+          >
+            {step === 'phone' ? (
+              <PhoneCard
+                phone={phone}
+                onPhoneChange={setPhone}
+                error={error}
+                loading={loading}
+                onContinue={() => void handlePhoneSubmit()}
+              />
+            ) : (
+              <CodeCard
+                phone={codePhone}
+                code={code}
+                onCodeChange={setCode}
+                error={error}
+                loading={loading}
+                canResend={canResend}
+                onVerify={() => void handleVerify()}
+                onResend={() => void handleResend()}
+                onChangeNumber={changeNumber}
+              />
+            )}
+          </AnimatedSize>
+        </main>
+      </div>
+    </div>
+  );
+}
+
+/** The logo, the product name and tagline, and the caption that asks for the number. */
+function Header() {
+  const l10n = useAppLocalizations();
+  const { sp, fs } = useDeviceClassify();
+  const colors = AppColors.instance;
+  return (
+    <header style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', maxWidth: '100%' }}>
+        <span
+          data-hero="app_logo"
+          style={{
+            flex: 'none',
+            display: 'inline-flex',
+            padding: sp(10),
+            borderRadius: '50%',
+            background: colors.surface,
+            boxShadow: `0 10px 20px ${withOpacity(colors.primary, 0.15)}`,
+          }}
+        >
+          <img
+            src={logoUrl}
+            alt=""
+            width={sp(36)}
+            height={sp(36)}
+            style={{ display: 'block', borderRadius: '50%', objectFit: 'cover' }}
+          />
+        </span>
+        <div style={{ marginLeft: sp(14), minWidth: 0 }}>
+          <h1
+            style={{
+              fontSize: fs(26),
+              fontWeight: 900,
+              letterSpacing: -0.5,
+              color: colors.textPrimary,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            Dwellbook
+          </h1>
+          <p
+            style={{
+              fontSize: fs(12),
+              fontWeight: 700,
+              color: colors.primary,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {TAGLINE}
+          </p>
+        </div>
+      </div>
+      <p
+        style={{
+          marginTop: sp(10),
+          fontSize: fs(14),
+          fontWeight: 700,
+          color: colors.textPrimary,
+          textAlign: 'center',
+        }}
+      >
+        {l10n.phoneSignInCaption}
+      </p>
+    </header>
+  );
+}

@@ -1,0 +1,269 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiResponse } from '@core/api_client';
+import { AuthService } from '@core/auth_service';
+import { DataBus } from '@core/data_bus';
+import type { JsonRecord } from '@core/records';
+import { SnackbarController } from '@ui/snackbar';
+import { TenantsScreen } from './tenants_screen';
+import { answer, renderWithNavigator, settle } from './test_support';
+
+const amina: JsonRecord = {
+  id: 't1',
+  full_name: 'Amina Rahman',
+  unit_id: 'u1',
+  unit_name: 'A-101',
+  lease_status: 'ACTIVE',
+};
+const units = answer(200, { data: [{ id: 'u1', name: 'A-101' }] });
+const onHousesChanged = vi.fn(() => Promise.resolve());
+
+beforeEach(() => {
+  vi.spyOn(AuthService, 'peekTenants').mockReturnValue(null);
+  vi.spyOn(AuthService, 'peekUnitsForHouse').mockReturnValue(null);
+  vi.spyOn(AuthService, 'getUnitsForHouse').mockResolvedValue(units);
+  SnackbarController.instance.reset();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  onHousesChanged.mockClear();
+});
+
+function showScreen(houseId = 'h1') {
+  return renderWithNavigator(
+    <TenantsScreen houseId={houseId} houseName="Palm Court" onHousesChanged={onHousesChanged} />,
+  );
+}
+
+const snackbarText = () => SnackbarController.instance.getSnapshot()?.options.message;
+
+async function openDetails(tenant: JsonRecord) {
+  vi.spyOn(AuthService, 'getTenants').mockResolvedValue(answer(200, { data: [tenant] }));
+  vi.spyOn(AuthService, 'getTenant').mockResolvedValue(answer(200, { data: tenant }));
+  showScreen();
+  await settle();
+  if (tenant['lease_status'] !== 'ACTIVE') fireEvent.click(screen.getByTestId('tenants.tab.former'));
+  fireEvent.click(screen.getByTestId(`tenants.list.item.${String(tenant['id'])}`));
+  await settle();
+}
+
+describe('deleting a tenant', () => {
+  it.each<[string, ApiResponse, string]>([
+    [
+      'the error text',
+      answer(409, { error: 'Tenant has open charges', message: 'ignored' }),
+      'Tenant has open charges',
+    ],
+    [
+      'the message when error is no text',
+      answer(500, { error: null, message: 'Try again later' }),
+      'Try again later',
+    ],
+    ['the raw body', answer(502, 'Bad gateway'), 'Bad gateway'],
+    ['the status of an empty body', answer(500, ''), 'Status 500'],
+  ])('a refusal shows %s and keeps the tenant', async (_name, refusal, message) => {
+    await openDetails(amina);
+    const deleted = vi.spyOn(AuthService, 'deleteTenant').mockResolvedValue(refusal);
+    fireEvent.click(screen.getByTestId('tenant_details.delete'));
+    await settle();
+    expect(screen.getByTestId('tenants.delete_dialog')).toHaveTextContent(
+      'Amina Rahman will be removed from Palm Court. Their active lease will be terminated. This cannot be undone.',
+    );
+    fireEvent.click(screen.getByTestId('tenants.delete_dialog.confirm'));
+    await settle();
+    expect(deleted).toHaveBeenCalledWith('t1');
+    const dialog = screen.getByTestId('tenants.error_dialog');
+    expect(within(dialog).getByText('Could not delete tenant')).toBeInTheDocument();
+    expect(within(dialog).getByTestId('tenants.error_dialog.message')).toHaveTextContent(message);
+    expect(screen.getByTestId('tenant_details.sheet')).toBeInTheDocument();
+    expect(onHousesChanged).not.toHaveBeenCalled();
+  });
+
+  it.each([200, 204])(
+    'an answer of %i is a success: the sheet closes and the shell reloads',
+    async (status) => {
+      await openDetails(amina);
+      vi.spyOn(AuthService, 'deleteTenant').mockResolvedValue(answer(status));
+      fireEvent.click(screen.getByTestId('tenant_details.delete'));
+      await settle();
+      fireEvent.click(screen.getByTestId('tenants.delete_dialog.confirm'));
+      await waitFor(() => expect(screen.queryByTestId('tenant_details.sheet')).not.toBeInTheDocument());
+      expect(onHousesChanged).toHaveBeenCalledTimes(1);
+      expect(snackbarText()).toBe('Tenant deleted');
+    },
+  );
+});
+
+describe('lease status control', () => {
+  it('an empty status is unknown: nothing checked, and Active can be chosen', async () => {
+    await openDetails({ ...amina, lease_status: '' });
+    const control = screen.getByTestId('tenant_details.status');
+    expect(control).toHaveTextContent('unknown');
+    fireEvent.click(control);
+    const items = within(screen.getByTestId('tenant_details.status_menu')).getAllByRole('menuitemradio');
+    expect(items.map((i) => [i.textContent, i.getAttribute('aria-checked')])).toEqual([
+      ['Active (current tenant)', 'false'],
+      ['Ended (former tenant)', 'false'],
+      ['Terminated (former tenant)', 'false'],
+    ]);
+    const written = vi.spyOn(AuthService, 'dispatchWrite').mockResolvedValue(answer(200, { data: {} }));
+    fireEvent.click(items[0]!);
+    await settle();
+    expect(written).toHaveBeenCalledWith({ lease_status: 'ACTIVE' }, 'PATCH', '/tenants/t1');
+    expect(screen.getByTestId('tenant_details.status')).toHaveTextContent('active');
+    expect(snackbarText()).toBe('Tenant marked as current');
+  });
+
+  it('choosing the status the tenant has sends nothing; a refusal keeps the old status', async () => {
+    await openDetails(amina);
+    const written = vi
+      .spyOn(AuthService, 'dispatchWrite')
+      .mockResolvedValue(answer(400, { message: 'No way' }));
+    fireEvent.click(screen.getByTestId('tenant_details.status'));
+    fireEvent.click(screen.getByTestId('tenant_details.status.ACTIVE'));
+    await settle();
+    expect(written).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('tenant_details.status'));
+    fireEvent.click(screen.getByTestId('tenant_details.status.ENDED'));
+    await settle();
+    expect(screen.getByTestId('tenants.error_dialog')).toHaveTextContent('Could not update statusNo way');
+    expect(screen.getByTestId('tenant_details.status')).toHaveTextContent('active');
+  });
+});
+
+describe('loading', () => {
+  it('a screen that is gone no longer reloads on change events', async () => {
+    const getTenants = vi.spyOn(AuthService, 'getTenants').mockResolvedValue(answer(200, { data: [amina] }));
+    let hide = () => {};
+    function Host() {
+      const [shown, setShown] = useState(true);
+      hide = () => setShown(false);
+      return shown ? (
+        <TenantsScreen houseId="h1" houseName="Palm Court" onHousesChanged={onHousesChanged} />
+      ) : null;
+    }
+    renderWithNavigator(<Host />);
+    await settle();
+    act(() => DataBus.instance.notify('tenants', 'h1'));
+    await settle();
+    expect(getTenants).toHaveBeenCalledTimes(2);
+    act(() => hide());
+    act(() => {
+      DataBus.instance.notify('tenants', 'h1');
+      DataBus.instance.notify('units', null);
+    });
+    await settle();
+    expect(getTenants).toHaveBeenCalledTimes(2);
+  });
+
+  it('an older answer arriving last does not replace a newer one', async () => {
+    let answerOld: (r: ApiResponse) => void = () => {};
+    const getTenants = vi
+      .spyOn(AuthService, 'getTenants')
+      .mockImplementationOnce(() => new Promise((resolve) => (answerOld = resolve)))
+      .mockResolvedValue(
+        answer(200, { data: [amina, { id: 't2', full_name: 'Karim', lease_status: 'ACTIVE' }] }),
+      );
+    showScreen();
+    await settle();
+    act(() => DataBus.instance.notify('tenants', 'h1'));
+    await settle();
+    expect(getTenants).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('tenants.list.item.t2')).toBeInTheDocument();
+    answerOld(answer(200, { data: [amina] }));
+    await settle();
+    expect(screen.getByTestId('tenants.list.item.t2')).toBeInTheDocument();
+    expect(screen.getByTestId('tenants.tab.current.count')).toHaveTextContent('2');
+  });
+
+  it('a transport failure with nothing held shows the error view; Try Again reloads', async () => {
+    vi.spyOn(AuthService, 'getTenants')
+      .mockRejectedValueOnce(new Error('connection refused'))
+      .mockResolvedValue(answer(200, { data: [] }));
+    showScreen();
+    await settle();
+    expect(screen.getByTestId('tenants.error.message')).toHaveTextContent(
+      'Network error: connection refused',
+    );
+    fireEvent.click(screen.getByTestId('tenants.retry'));
+    await settle();
+    expect(screen.getByTestId('tenants.empty')).toHaveTextContent('No tenants yet for Palm Court');
+  });
+
+  it('paints at once from the cache, then from the network', async () => {
+    vi.mocked(AuthService.peekTenants).mockReturnValue(answer(200, { data: [amina] }));
+    vi.mocked(AuthService.peekUnitsForHouse).mockReturnValue(units);
+    let answerNow: (r: ApiResponse) => void = () => {};
+    vi.spyOn(AuthService, 'getTenants').mockImplementation(
+      () => new Promise((resolve) => (answerNow = resolve)),
+    );
+    showScreen();
+    expect(screen.queryByTestId('tenants.loading')).not.toBeInTheDocument();
+    expect(screen.getByTestId('tenants.list.item.t1')).toBeInTheDocument();
+    answerNow(answer(200, { data: [] }));
+    await settle();
+    expect(screen.getByTestId('tenants.empty')).toBeInTheDocument();
+  });
+});
+
+describe('tenant cards', () => {
+  const day = (offset: number) => {
+    const d = new Date();
+    d.setDate(d.getDate() + offset);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  };
+
+  it.each<[string, JsonRecord, string, string | null]>([
+    [
+      'twelve days left',
+      { unit_name: 'A-101', lease_end_date: day(12), id_expiry_date: day(29) },
+      'A-101  ·  days left 12',
+      'ID 29 d left',
+    ],
+    [
+      'one day left',
+      { unit_name: 'A-101', lease_end_date: day(1), id_expiry_date: day(30) },
+      'A-101  ·  day left 1',
+      null,
+    ],
+    [
+      'an ended lease',
+      { unit_name: 'A-101', lease_end_date: day(-3), id_expiry_date: day(-1) },
+      'A-101  ·  expired 3',
+      'ID Overdue',
+    ],
+    ['no unit, no end date', { lease_end_date: 'soon' }, 'Unassigned', null],
+  ])('%s', async (_name, extra, unitLine, badge) => {
+    vi.spyOn(AuthService, 'getTenants').mockResolvedValue(
+      answer(200, { data: [{ id: 't9', full_name: 'Amina Rahman', lease_status: 'ACTIVE', ...extra }] }),
+    );
+    showScreen();
+    await settle();
+    expect(screen.getByTestId('tenants.list.item.t9.unit').textContent).toBe(unitLine);
+    const idBadge = screen.queryByTestId('tenants.list.item.t9.id_badge');
+    expect(idBadge?.textContent ?? null).toBe(badge);
+  });
+
+  it('a house without units: the notice, a disabled add button, and the former tenants still listed', async () => {
+    vi.mocked(AuthService.getUnitsForHouse).mockResolvedValue(answer(200, { data: [] }));
+    vi.spyOn(AuthService, 'getTenants').mockResolvedValue(
+      answer(200, { data: [{ id: 't3', lease_status: 'ENDED' }] }),
+    );
+    showScreen();
+    await settle();
+    expect(screen.getByTestId('tenants.no_units')).toHaveTextContent(
+      'Add a unit to this property first, then come back to register tenants.',
+    );
+    expect(screen.getByTestId('tenants.add')).toBeDisabled();
+    expect(screen.getByTestId('tenants.none_visible')).toHaveTextContent('No active tenants yet');
+    fireEvent.click(screen.getByTestId('tenants.tab.former'));
+    expect(screen.getByTestId('tenants.list.item.t3')).toHaveTextContent('ended(unnamed tenant)Unassigned');
+    fireEvent.change(screen.getByRole('textbox', { name: /Search by name/ }), {
+      target: { value: '  zed ' },
+    });
+    expect(screen.getByTestId('tenants.none_visible')).toHaveTextContent('No tenants match “zed”');
+    expect(screen.getByTestId('tenants.tab.former.count')).toHaveTextContent('1');
+  });
+});

@@ -1,0 +1,638 @@
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import addIcon from '@material-symbols/svg-400/outlined/add.svg?raw';
+import badgeIcon from '@material-symbols/svg-400/outlined/badge.svg?raw';
+import callIcon from '@material-symbols/svg-400/outlined/call.svg?raw';
+import cloudOffIcon from '@material-symbols/svg-400/outlined/cloud_off.svg?raw';
+import editIcon from '@material-symbols/svg-400/outlined/edit.svg?raw';
+import groupIcon from '@material-symbols/svg-400/outlined/group.svg?raw';
+import historyIcon from '@material-symbols/svg-400/outlined/history.svg?raw';
+import houseIcon from '@material-symbols/svg-400/outlined/house.svg?raw';
+import infoIcon from '@material-symbols/svg-400/outlined/info.svg?raw';
+import mailIcon from '@material-symbols/svg-400/outlined/mail.svg?raw';
+import searchOffIcon from '@material-symbols/svg-400/outlined/search_off.svg?raw';
+import type { ApiResponse } from '@core/api_client';
+import { AuthService } from '@core/auth_service';
+import { isCurrentTenant, type JsonRecord } from '@core/records';
+import { useDataBus } from '@ui/hooks/use_data_bus';
+import { useMounted } from '@ui/hooks/use_mounted';
+import { useNotifier } from '@ui/hooks/use_notifier';
+import { useViewport } from '@ui/hooks/use_viewport';
+import { Icon } from '@ui/icon';
+import { useNavigator } from '@ui/navigator';
+import { showAppDialog } from '@ui/overlays';
+import { SnackbarController } from '@ui/snackbar';
+import { AppColors, withOpacity } from '@ui/theme';
+import { SearchBarField } from '@widgets/search_bar_field';
+import { Shimmer } from '@widgets/shimmer';
+import { TenantsSkeleton } from '@widgets/skeletons';
+import { showApiErrorDialog } from './api_error_dialog';
+import { ExpiryUrgency } from '@screens/expirations/expiry_urgency';
+import { StatusPill } from './status_pill';
+import { TenantAvatar } from './tenant_avatar';
+import { showTenantDetails } from './tenant_details_sheet';
+import { showTenantFormDialog } from './tenant_form_dialog';
+import {
+  field,
+  idExpirySoon,
+  isWriteSuccess,
+  leaseDaysLeft,
+  matchesTenantQuery,
+  readTenantLists,
+} from './tenant_records';
+import { TenantDetailsTexts, TenantsTexts as T } from './tenants_texts';
+
+export { fmtMoney } from './fmt_money';
+
+const c = AppColors.instance;
+
+export interface TenantsScreenProps {
+  /** Empty while no house is selected. */
+  readonly houseId: string;
+  readonly houseName: string;
+  /** Asks the shell to reload its house list. */
+  readonly onHousesChanged: () => Promise<void>;
+}
+
+interface Lists {
+  readonly tenants: readonly JsonRecord[];
+  readonly units: readonly JsonRecord[];
+  readonly occupiedUnitIds: ReadonlySet<string>;
+}
+
+const emptyLists: Lists = { tenants: [], units: [], occupiedUnitIds: new Set() };
+
+const CHANNELS = ['units', 'tenants', 'leases', 'rentCharges'] as const;
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** The tenants of the selected house: current and former, searchable, with add, edit and details. */
+export function TenantsScreen({ houseId, houseName, onHousesChanged }: TenantsScreenProps) {
+  useNotifier(AuthService.currencyNotifier);
+  const nav = useNavigator();
+  const mounted = useMounted();
+  const { height } = useViewport();
+  const [showCurrent, setShowCurrent] = useState(true);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [lists, setLists] = useState<Lists>(emptyLists);
+  const [query, setQuery] = useState('');
+
+  // Reloads overlap (a write's change event and the writer's own reload): an answer is applied only
+  // when no later load has been applied already, and only for the house it was asked for.
+  const loadSeq = useRef(0);
+  const appliedSeq = useRef(0);
+  const houseRef = useRef(houseId);
+  houseRef.current = houseId;
+  const listsRef = useRef(lists);
+  listsRef.current = lists;
+
+  useEffect(() => {
+    AuthService.ensureCurrencyBound();
+  }, []);
+
+  const refreshAll = useCallback(async (): Promise<void> => {
+    const house = houseId;
+    const seq = ++loadSeq.current;
+    const current = () => mounted.current && houseRef.current === house && seq >= appliedSeq.current;
+    const apply = (tenantsAnswer: ApiResponse, unitsAnswer: ApiResponse) => {
+      if (!current()) return;
+      appliedSeq.current = seq;
+      const result = readTenantLists(tenantsAnswer, unitsAnswer);
+      if (result.ok) {
+        setLists(result.lists);
+        setError(null);
+      } else {
+        setError(result.error);
+      }
+      setLoading(false);
+    };
+    if (house === '') {
+      appliedSeq.current = seq;
+      setLists(emptyLists);
+      setLoading(false);
+      return;
+    }
+    const cachedTenants = AuthService.peekTenants(house);
+    const cachedUnits = AuthService.peekUnitsForHouse(house);
+    if (cachedTenants && cachedUnits) {
+      apply(cachedTenants, cachedUnits);
+    } else if (seq > appliedSeq.current) {
+      setLoading(true);
+      setError(null);
+    }
+    try {
+      const [tenantsAnswer, unitsAnswer] = await Promise.all([
+        AuthService.getTenants({ houseId: house }),
+        AuthService.getUnitsForHouse(house),
+      ]);
+      apply(tenantsAnswer, unitsAnswer);
+    } catch (e) {
+      if (!current()) return;
+      appliedSeq.current = seq;
+      const held = listsRef.current;
+      if (held.tenants.length === 0 && held.units.length === 0) setError(T.networkError + errorText(e));
+      setLoading(false);
+    }
+  }, [houseId, mounted]);
+
+  useEffect(() => {
+    void refreshAll();
+  }, [refreshAll]);
+
+  useDataBus(CHANNELS, houseId === '' ? null : houseId, () => {
+    if (mounted.current) void refreshAll();
+  });
+
+  const snack = (message: string) => SnackbarController.instance.show({ message, durationMs: 4000 });
+
+  async function openForm(tenant: JsonRecord | null) {
+    const isEdit = tenant !== null;
+    const ownUnit = isEdit ? field(tenant, 'unit_id') : '';
+    const occupied = new Set(lists.occupiedUnitIds);
+    if (ownUnit !== '') occupied.delete(ownUnit);
+    const saved = await showTenantFormDialog(nav, {
+      mode: isEdit ? 'edit' : 'add',
+      units: lists.units,
+      houseId,
+      houseName,
+      tenant: tenant ?? {},
+      occupiedUnitIds: occupied,
+    });
+    if (saved !== true) return;
+    await refreshAll();
+    void onHousesChanged();
+    if (mounted.current) snack(isEdit ? T.tenantUpdated : T.tenantAdded);
+  }
+
+  async function confirmDelete(tenant: JsonRecord): Promise<boolean> {
+    const rawName = tenant['full_name'];
+    const name = rawName === null || rawName === undefined ? T.thisTenant : field(tenant, 'full_name');
+    const confirmed = await showAppDialog<boolean>(nav, {
+      name: 'delete-tenant',
+      label: T.deleteTitle,
+      radius: 16,
+      builder: (close) => (
+        <div data-testid="tenants.delete_dialog" style={{ padding: '20px 20px 8px', maxWidth: 380 }}>
+          <h2 style={{ margin: '0 0 10px', fontSize: 17, fontWeight: 800, color: c.textPrimary }}>
+            {T.deleteTitle}
+          </h2>
+          <p style={{ margin: 0, fontSize: 14, color: c.textSecondary }}>
+            {T.deleteQuestion(name, houseName)}
+          </p>
+          <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 4, marginTop: 12 }}>
+            <button type="button" className="btn-text" onClick={() => close(false)}>
+              {T.cancel}
+            </button>
+            <button
+              type="button"
+              className="btn-text"
+              data-testid="tenants.delete_dialog.confirm"
+              style={{ color: c.danger }}
+              onClick={() => close(true)}
+            >
+              {T.delete}
+            </button>
+          </div>
+        </div>
+      ),
+    });
+    if (confirmed !== true) return false;
+    const id = field(tenant, 'id');
+    if (id === '') return false;
+    try {
+      const response = await AuthService.deleteTenant(id);
+      if (!mounted.current) return false;
+      if (!isWriteSuccess(response.status)) {
+        void showApiErrorDialog(nav, T.couldNotDelete, response);
+        return false;
+      }
+      await refreshAll();
+      void onHousesChanged();
+      if (mounted.current) snack(T.tenantDeleted);
+      return true;
+    } catch (e) {
+      if (mounted.current) snack(T.networkError + errorText(e));
+      return false;
+    }
+  }
+
+  function openDetails(tenant: JsonRecord) {
+    void showTenantDetails(nav, {
+      tenant,
+      onDelete: confirmDelete,
+      afterStatusChange: async (status) => {
+        await refreshAll();
+        void onHousesChanged();
+        if (mounted.current)
+          snack(status === 'ACTIVE' ? TenantDetailsTexts.markedCurrent : TenantDetailsTexts.movedToFormer);
+      },
+    });
+  }
+
+  if (houseId === '') {
+    return (
+      <CenteredState
+        icon={houseIcon}
+        title={T.needHouseTitle}
+        message={T.needHouseMessage}
+        testId="tenants.need_house"
+      />
+    );
+  }
+  if (loading) {
+    return (
+      <div data-testid="tenants.loading">
+        <Shimmer>
+          <TenantsSkeleton />
+        </Shimmer>
+      </div>
+    );
+  }
+  if (error !== null) {
+    return (
+      <CenteredState icon={cloudOffIcon} title={T.errorTitle} message={error} testId="tenants.error">
+        <button
+          type="button"
+          className="btn-filled"
+          data-testid="tenants.retry"
+          onClick={() => void refreshAll()}
+        >
+          {T.tryAgain}
+        </button>
+      </CenteredState>
+    );
+  }
+
+  const { tenants, units } = lists;
+  const currentCount = tenants.filter(isCurrentTenant).length;
+  const formerCount = tenants.length - currentCount;
+  const trimmed = query.trim();
+  const visible = tenants
+    .filter((t) => isCurrentTenant(t) === showCurrent)
+    .filter((t) => trimmed === '' || matchesTenantQuery(t, trimmed));
+  const emptyHeight = Math.max(240, Math.min(height - 176 - 140, 0.55 * height));
+  const canAdd = units.length > 0;
+
+  return (
+    <div
+      data-testid="tenants.screen"
+      style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, height: '100%' }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'auto',
+          padding: '12px 16px 180px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 12,
+        }}
+      >
+        {units.length === 0 && (
+          <div
+            data-testid="tenants.no_units"
+            style={{
+              display: 'flex',
+              gap: 8,
+              alignItems: 'flex-start',
+              padding: '10px 12px',
+              borderRadius: 12,
+              background: c.surfaceMuted,
+              border: '1px solid #F0CE7C',
+              color: c.warningStrong,
+              fontSize: 13,
+              fontWeight: 600,
+            }}
+          >
+            <Icon svg={infoIcon} size={18} color={c.warningStrong} />
+            <span>{T.noUnitsNotice}</span>
+          </div>
+        )}
+        <SearchBarField value={query} onChange={setQuery} hintText={T.searchHint} testId="tenants.search" />
+        <div
+          role="tablist"
+          style={{ display: 'flex', gap: 4, padding: 4, borderRadius: 14, background: c.surfaceMuted }}
+        >
+          <TabButton
+            label={T.currentTab}
+            count={currentCount}
+            selected={showCurrent}
+            testId="tenants.tab.current"
+            onTap={() => setShowCurrent(true)}
+          />
+          <TabButton
+            label={T.formerTab}
+            count={formerCount}
+            selected={!showCurrent}
+            testId="tenants.tab.former"
+            onTap={() => setShowCurrent(false)}
+          />
+        </div>
+        {tenants.length === 0 ? (
+          <div
+            data-testid="tenants.empty"
+            style={{
+              height: emptyHeight,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 10,
+              color: c.textSecondary,
+              fontSize: 14,
+              fontWeight: 600,
+            }}
+          >
+            <Icon svg={groupIcon} size={44} color={c.textMuted} />
+            {T.noTenantsFor(houseName)}
+          </div>
+        ) : visible.length === 0 ? (
+          <div
+            data-testid="tenants.none_visible"
+            style={{
+              padding: '40px 0',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 10,
+              color: c.textSecondary,
+              fontSize: 14,
+              fontWeight: 600,
+              textAlign: 'center',
+            }}
+          >
+            <Icon svg={trimmed !== '' ? searchOffIcon : historyIcon} size={40} color={c.textMuted} />
+            {trimmed !== '' ? T.noMatch(trimmed) : showCurrent ? T.noActive : T.noFormer}
+          </div>
+        ) : (
+          <div
+            data-testid="tenants.grid"
+            style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10 }}
+          >
+            {visible.map((tenant, i) => (
+              <TenantCard
+                key={`${field(tenant, 'id')}#${i}`}
+                tenant={tenant}
+                onOpen={() => openDetails(tenant)}
+                onEdit={() => void openForm(tenant)}
+              />
+            ))}
+          </div>
+        )}
+      </div>
+      <button
+        type="button"
+        data-testid="tenants.add"
+        disabled={!canAdd}
+        onClick={canAdd ? () => void openForm(null) : undefined}
+        style={{
+          position: 'absolute',
+          right: 16,
+          bottom: 120,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6,
+          padding: '12px 18px',
+          borderRadius: 999,
+          border: 'none',
+          background: c.primary,
+          color: c.onPrimary,
+          fontSize: 14,
+          fontWeight: 700,
+          opacity: canAdd ? 1 : 0.45,
+          boxShadow: canAdd ? `0 6px 14px ${withOpacity(c.primary, 0.35)}` : 'none',
+          pointerEvents: canAdd ? 'auto' : 'none',
+          cursor: canAdd ? 'pointer' : 'default',
+        }}
+      >
+        <Icon svg={addIcon} size={20} color={c.onPrimary} />
+        {T.addTenant}
+      </button>
+    </div>
+  );
+}
+
+function CenteredState({
+  icon,
+  title,
+  message,
+  testId,
+  children,
+}: {
+  readonly icon: string;
+  readonly title: string;
+  readonly message: string;
+  readonly testId: string;
+  readonly children?: ReactNode;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        flex: '1 1 auto',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 10,
+        padding: 32,
+        textAlign: 'center',
+      }}
+    >
+      <Icon svg={icon} size={48} color={c.textMuted} />
+      <h2 style={{ margin: 0, fontSize: 17, fontWeight: 800, color: c.textPrimary }}>{title}</h2>
+      <p data-testid={`${testId}.message`} style={{ margin: 0, fontSize: 13.5, color: c.textSecondary }}>
+        {message}
+      </p>
+      {children}
+    </div>
+  );
+}
+
+function TabButton({
+  label,
+  count,
+  selected,
+  onTap,
+  testId,
+}: {
+  readonly label: string;
+  readonly count: number;
+  readonly selected: boolean;
+  readonly onTap: () => void;
+  readonly testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        flex: '1 1 0',
+        minWidth: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 6,
+        padding: '9px 6px',
+        borderRadius: 11,
+        border: 'none',
+        background: selected ? c.surface : 'transparent',
+        boxShadow: selected ? AppShadowLight : 'none',
+        color: selected ? c.textPrimary : c.textSecondary,
+        fontWeight: selected ? 800 : 600,
+        fontSize: 13,
+        transition: 'background 160ms, box-shadow 160ms, color 160ms',
+        cursor: 'pointer',
+      }}
+    >
+      <span
+        style={{ width: 7, height: 7, borderRadius: '50%', background: selected ? c.success : c.textMuted }}
+      />
+      <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</span>
+      <span
+        data-testid={`${testId}.count`}
+        style={{
+          padding: '1px 7px',
+          borderRadius: 999,
+          fontSize: 11.5,
+          fontWeight: 800,
+          background: selected ? c.successContainer : c.border,
+          color: selected ? c.success : c.textSecondary,
+          transition: 'background 160ms, color 160ms',
+        }}
+      >
+        {count}
+      </span>
+    </button>
+  );
+}
+
+const AppShadowLight = '0 2px 6px rgb(12 27 23 / 8%)';
+
+function TenantCard({
+  tenant,
+  onOpen,
+  onEdit,
+}: {
+  readonly tenant: JsonRecord;
+  readonly onOpen: () => void;
+  readonly onEdit: () => void;
+}) {
+  const id = field(tenant, 'id');
+  const name = field(tenant, 'full_name');
+  const status = field(tenant, 'lease_status');
+  const current = isCurrentTenant(tenant);
+  const now = new Date();
+  const unitName = field(tenant, 'unit_name');
+  const left = current ? leaseDaysLeft(field(tenant, 'lease_end_date'), now) : null;
+  const phone = field(tenant, 'phone');
+  const email = field(tenant, 'email');
+  const idExpiry = idExpirySoon(field(tenant, 'id_expiry_date'), now);
+  const urgency = idExpiry ? ExpiryUrgency.of(idExpiry.date, idExpiry.days < 0, now) : null;
+  const line: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid={`tenants.list.item.${id}`}
+      onClick={onOpen}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onOpen();
+      }}
+      style={{
+        aspectRatio: '0.72',
+        minWidth: 0,
+        background: c.surface,
+        borderRadius: 18,
+        border: '1px solid #F3E9CE',
+        boxShadow: `0 4px 12px ${withOpacity(c.primary, 0.04)}`,
+        padding: 12,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 7,
+        cursor: 'pointer',
+        overflow: 'hidden',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between' }}>
+        <TenantAvatar
+          name={name}
+          photoUrl={field(tenant, 'photo_url')}
+          radius={20}
+          background={current ? c.primaryContainer : c.divider}
+          foreground={current ? c.primary : c.textSecondary}
+        />
+        <button
+          type="button"
+          aria-label={T.edit}
+          data-testid={`tenants.list.item.${id}.edit`}
+          onClick={(e) => {
+            e.stopPropagation();
+            onEdit();
+          }}
+          style={{
+            border: 'none',
+            background: 'transparent',
+            padding: 4,
+            cursor: 'pointer',
+            display: 'flex',
+          }}
+        >
+          <Icon svg={editIcon} size={18} color={c.textSecondary} />
+        </button>
+      </div>
+      <span>
+        <StatusPill status={status} />
+      </span>
+      <span style={{ ...line, fontSize: 14.5, fontWeight: 800, color: c.textPrimary }}>
+        {name === '' ? T.unnamedTenant : name}
+      </span>
+      <span
+        data-testid={`tenants.list.item.${id}.unit`}
+        style={{ ...line, fontSize: 12.5, color: c.textSecondary }}
+      >
+        {unitName === '' ? T.unassigned : unitName}
+        {left !== null && `  ·  ${left.word} ${left.count}`}
+      </span>
+      {(phone !== '' || email !== '') && (
+        <span
+          style={{
+            ...line,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 4,
+            fontSize: 12,
+            color: c.textSecondary,
+          }}
+        >
+          <Icon svg={phone !== '' ? callIcon : mailIcon} size={14} color={c.textMuted} />
+          <span style={line}>{phone !== '' ? phone : email}</span>
+        </span>
+      )}
+      {urgency !== null && (
+        <span
+          data-testid={`tenants.list.item.${id}.id_badge`}
+          style={{
+            alignSelf: 'flex-start',
+            display: 'inline-flex',
+            alignItems: 'center',
+            gap: 4,
+            padding: '2px 8px',
+            borderRadius: 999,
+            background: urgency.background,
+            color: urgency.foreground,
+            fontSize: 11,
+            fontWeight: 800,
+          }}
+        >
+          <Icon svg={badgeIcon} size={13} color={urgency.foreground} />
+          {T.idBadgePrefix + urgency.label}
+        </span>
+      )}
+    </div>
+  );
+}
