@@ -10,7 +10,11 @@ export interface Settings {
   distDir: string;
   /** Length of a new lease in months, from its start; 0 leaves leases open-ended. Default 12. */
   defaultLeaseMonths?: number;
+  /** Seconds before a number may ask for another sign-in code. Default 30. */
+  otpResendSeconds?: number;
 }
+
+export const DEFAULT_OTP_RESEND_SECONDS = 30;
 
 export const DEFAULT_LEASE_MONTHS = 12;
 
@@ -47,6 +51,12 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
       env.DWELLBOOK_DEFAULT_LEASE_MONTHS,
       DEFAULT_LEASE_MONTHS,
       600,
+    ),
+    otpResendSeconds: wholeFrom(
+      'DWELLBOOK_OTP_RESEND_SECONDS',
+      env.DWELLBOOK_OTP_RESEND_SECONDS,
+      DEFAULT_OTP_RESEND_SECONDS,
+      3600,
     ),
   };
 }

@@ -16,6 +16,7 @@ import { createSession, revokeOtherSessions, sha256Hex } from '../account/sessio
 import { authenticate } from '../http/auth';
 import { ApiError, badRequest } from '../http/errors';
 import { RateLimiter } from '../http/rate_limiter';
+import { DEFAULT_OTP_RESEND_SECONDS } from '../settings';
 import { parseBody } from '../http/validate';
 import { uploadRoutes } from './upload_routes';
 
@@ -26,7 +27,6 @@ export interface AccountRoutesOptions {
 const MINUTE = 60_000;
 const CODE_LIFETIME_MS = 5 * MINUTE;
 const PROOF_LIFETIME_MS = 5 * MINUTE;
-const RESEND_AFTER_S = 30;
 const MAX_WRONG_CODES = 5;
 const MIN_PASSWORD = 8;
 const MAX_PASSWORD = 1024;
@@ -112,9 +112,10 @@ export const accountRoutes: FastifyPluginAsync<AccountRoutesOptions> = async (ap
   const { db, clock } = app;
   const nowMs = () => clock.now().getTime();
 
-  // code requests: per number one per 30 s and five an hour; per client 30 an hour
+  // code requests: per number one per 30 s (a setting) and five an hour; per client 30 an hour
+  const resendAfterS = app.settings.otpResendSeconds ?? DEFAULT_OTP_RESEND_SECONDS;
   const codeRequestsByNumber = new RateLimiter([
-    { max: 1, windowMs: RESEND_AFTER_S * 1000 },
+    { max: 1, windowMs: resendAfterS * 1000 },
     { max: 5, windowMs: 60 * MINUTE },
   ]);
   const codeRequestsByClient = new RateLimiter([{ max: 30, windowMs: 60 * MINUTE }]);
@@ -161,7 +162,7 @@ export const accountRoutes: FastifyPluginAsync<AccountRoutesOptions> = async (ap
          failed_attempts = 0, created_at = excluded.created_at`,
     ).run(phoneKey, codeHash(phoneKey, code), now + CODE_LIFETIME_MS, now);
     options.otpSink(phoneKey, code);
-    return { data: { expires_in: CODE_LIFETIME_MS / 1000, resend_after: RESEND_AFTER_S } };
+    return { data: { expires_in: CODE_LIFETIME_MS / 1000, resend_after: resendAfterS } };
   });
 
   app.post('/api/auth/velqa/otp/verify', async (request, reply) => {
