@@ -1,46 +1,11 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { phoneKey, requestCode, signInWithNewNumber } from './flows/sign_in';
-import type { StandIn } from './stand_in';
-
-/** The stand-in sends a number one code per 30 seconds. */
-const CODE_REQUEST_GAP_MS = 31_000;
-
-/**
- * Signs in a number that has signed in before, in a new session: the code is the one the stand-in
- * prints after this request, not an earlier one of the same number.
- */
-async function signInAgain(
-  page: Page,
-  standIn: StandIn,
-  phone: string,
-  firstRequestAt: number,
-): Promise<void> {
-  await page.goto(standIn.url);
-  const wait = firstRequestAt + CODE_REQUEST_GAP_MS - Date.now();
-  if (wait > 0) await page.waitForTimeout(wait);
-  const printedBefore = standIn.output.length;
-  await requestCode(page, phone);
-  const pattern = new RegExp(`^Sign-in code for ${phoneKey(phone).replace('+', '\\+')}: (\\d{6})$`);
-  let code = '';
-  await expect
-    .poll(() => {
-      const line = standIn.output.slice(printedBefore).find((l) => pattern.test(l));
-      code = line?.match(pattern)?.[1] ?? '';
-      return code;
-    })
-    .not.toBe('');
-  await page.getByTestId('sign_in.code.input').fill(code);
-  await page.getByTestId('sign_in.code.verify').click();
-}
+import { signInWithNewNumber } from './flows/sign_in';
 
 test('a new landlord adds a first property, moves between the tabs, and signs in later straight to the shell', async ({
   page,
   standIn,
 }) => {
   // The second sign-in has to wait for the stand-in's code-request throttle.
-  test.setTimeout(120_000);
-  const firstRequestAt = Date.now();
   const { phone, landing } = await signInWithNewNumber(page, standIn);
   expect(landing).toBe('onboarding');
   await page.getByTestId('onboarding.finish').click();
@@ -87,10 +52,7 @@ test('a new landlord adds a first property, moves between the tabs, and signs in
   await expect(page.getByTestId('shell.tabs')).toBeVisible();
 
   // A new session (the page is loaded anew): the account has a property, so no wizard.
-  await signInAgain(page, standIn, phone, firstRequestAt);
-  await expect(page.locator('[data-route="shell"]')).toHaveAttribute('data-route-status', 'idle', {
-    timeout: 15000,
-  });
+  expect((await signInWithNewNumber(page, standIn, phone)).landing).toBe('shell');
   await expect(page.getByTestId('onboarding.screen')).toHaveCount(0);
   const card = page.getByTestId('selector').getByRole('button', { name: /Oak Court/ });
   await expect(card).toContainText('Nairobi');

@@ -9,8 +9,8 @@ export interface StandIn {
   dataDir: string;
   /** Every line the stand-in printed on standard output so far. */
   output: string[];
-  /** Waits for a printed line that matches, and answers the match. */
-  waitForLine(pattern: RegExp, timeoutMs?: number): Promise<RegExpMatchArray>;
+  /** Waits for a line printed at index `fromLine` or later that matches, and answers the match. */
+  waitForLine(pattern: RegExp, timeoutMs?: number, fromLine?: number): Promise<RegExpMatchArray>;
   stop(): Promise<void>;
 }
 
@@ -30,6 +30,8 @@ export async function startStandIn(env: Record<string, string> = {}): Promise<St
         DWELLBOOK_PORT: '0',
         DWELLBOOK_DATA_DIR: dataDir,
         DWELLBOOK_DIST_DIR: path.join(root, 'dist'),
+        // Tests sign the same number in more than once within seconds.
+        DWELLBOOK_OTP_RESEND_SECONDS: '0',
         ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -53,10 +55,10 @@ export async function startStandIn(env: Record<string, string> = {}): Promise<St
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
 
-  const waitForLine = (pattern: RegExp, timeoutMs = 15000) =>
+  const waitForLine = (pattern: RegExp, timeoutMs = 15000, fromLine = 0) =>
     new Promise<RegExpMatchArray>((resolve, reject) => {
       const check = () => {
-        for (const line of output) {
+        for (const line of output.slice(fromLine)) {
           const m = line.match(pattern);
           if (m) {
             cleanup();

@@ -1,44 +1,22 @@
-import type { APIRequestContext } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { codeFor, freshPhone, phoneKey, requestCode } from './flows/sign_in';
-import type { StandIn } from './stand_in';
-
-/** The stand-in sends a number one code per 30 seconds. */
-const CODE_REQUEST_GAP_MS = 31_000;
-const DATA = '/functions/v1/data-api';
-
-/** Signs the number in through the account backend and answers the bearer token. */
-async function apiSignIn(request: APIRequestContext, standIn: StandIn, phone: string): Promise<string> {
-  expect(
-    (await request.post(`${standIn.url}/api/auth/velqa/otp/request`, { data: { phone } })).status(),
-  ).toBe(200);
-  const code = await codeFor(standIn, phone);
-  expect(
-    (await request.post(`${standIn.url}/api/auth/velqa/otp/verify`, { data: { phone, code } })).status(),
-  ).toBe(200);
-  const login = await request.post(`${standIn.url}/api/auth/velqa/login`, { data: { phone } });
-  expect(login.status()).toBe(200);
-  return ((await login.json()) as { data: { token: string } }).data.token;
-}
+import { apiSignIn, DATA_API, freshPhone, signInWithNewNumber } from './flows/sign_in';
 
 test('a tenant is added to a unit with family and an ID expiry, then moves to the former tenants', async ({
   page,
   request,
   standIn,
 }) => {
-  test.setTimeout(120_000);
   // The property and its unit are set up through the data service; the tenant through the screens.
   const phone = freshPhone();
-  const firstRequestAt = Date.now();
   const token = await apiSignIn(request, standIn, phone);
   const auth = { Authorization: `Bearer ${token}` };
-  const house = await request.post(`${standIn.url}${DATA}/houses`, {
+  const house = await request.post(`${standIn.url}${DATA_API}/houses`, {
     headers: auth,
     data: { name: 'Palm Court', address: '1 Palm Road', city: 'Dhaka', country: 'BD' },
   });
   expect(house.status()).toBe(201);
   const houseId = ((await house.json()) as { data: { id: string } }).data.id;
-  const unit = await request.post(`${standIn.url}${DATA}/houses/${houseId}/units`, {
+  const unit = await request.post(`${standIn.url}${DATA_API}/houses/${houseId}/units`, {
     headers: auth,
     data: { name: 'A-101', monthly_rent: '1200' },
   });
@@ -46,25 +24,7 @@ test('a tenant is added to a unit with family and an ID expiry, then moves to th
   const unitId = ((await unit.json()) as { data: { id: string } }).data.id;
 
   // The same landlord signs in on the app.
-  await page.goto(standIn.url);
-  const wait = firstRequestAt + CODE_REQUEST_GAP_MS - Date.now();
-  if (wait > 0) await page.waitForTimeout(wait);
-  const printedBefore = standIn.output.length;
-  await requestCode(page, phone);
-  const pattern = new RegExp(`^Sign-in code for ${phoneKey(phone).replace('+', '\\+')}: (\\d{6})$`);
-  let code = '';
-  await expect
-    .poll(() => {
-      code =
-        standIn.output
-          .slice(printedBefore)
-          .find((l) => pattern.test(l))
-          ?.match(pattern)?.[1] ?? '';
-      return code;
-    })
-    .not.toBe('');
-  await page.getByTestId('sign_in.code.input').fill(code);
-  await page.getByTestId('sign_in.code.verify').click();
+  await signInWithNewNumber(page, standIn, phone);
   await page
     .getByTestId('selector')
     .getByRole('button', { name: /Palm Court/ })

@@ -1,64 +1,24 @@
-import type { APIRequestContext } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { codeFor, freshPhone, phoneKey, requestCode } from './flows/sign_in';
-import type { StandIn } from './stand_in';
-
-/** The stand-in sends a number one code per 30 seconds. */
-const CODE_REQUEST_GAP_MS = 31_000;
-const DATA = '/functions/v1/data-api';
-
-/** Signs the number in through the account backend and answers the bearer token. */
-async function apiSignIn(request: APIRequestContext, standIn: StandIn, phone: string): Promise<string> {
-  expect(
-    (await request.post(`${standIn.url}/api/auth/velqa/otp/request`, { data: { phone } })).status(),
-  ).toBe(200);
-  const code = await codeFor(standIn, phone);
-  expect(
-    (await request.post(`${standIn.url}/api/auth/velqa/otp/verify`, { data: { phone, code } })).status(),
-  ).toBe(200);
-  const login = await request.post(`${standIn.url}/api/auth/velqa/login`, { data: { phone } });
-  expect(login.status()).toBe(200);
-  return ((await login.json()) as { data: { token: string } }).data.token;
-}
+import { apiSignIn, DATA_API, freshPhone, signInWithNewNumber } from './flows/sign_in';
 
 test('a unit is added, its rent edited, and it shows in the grid and in its details', async ({
   page,
   request,
   standIn,
 }) => {
-  test.setTimeout(120_000);
   // The property is set up through the data service; the unit through the screens.
   const phone = freshPhone();
-  const firstRequestAt = Date.now();
   const token = await apiSignIn(request, standIn, phone);
   const auth = { Authorization: `Bearer ${token}` };
-  const house = await request.post(`${standIn.url}${DATA}/houses`, {
+  const house = await request.post(`${standIn.url}${DATA_API}/houses`, {
     headers: auth,
     data: { name: 'Lake View', address: '2 Lake Road', city: 'Dhaka', country: 'BD' },
   });
   expect(house.status()).toBe(201);
   const houseId = ((await house.json()) as { data: { id: string } }).data.id;
 
-  // The same landlord signs in on the app once the stand-in accepts another code request.
-  await page.goto(standIn.url);
-  const wait = firstRequestAt + CODE_REQUEST_GAP_MS - Date.now();
-  if (wait > 0) await page.waitForTimeout(wait);
-  const printedBefore = standIn.output.length;
-  await requestCode(page, phone);
-  const pattern = new RegExp(`^Sign-in code for ${phoneKey(phone).replace('+', '\\+')}: (\\d{6})$`);
-  let code = '';
-  await expect
-    .poll(() => {
-      code =
-        standIn.output
-          .slice(printedBefore)
-          .find((l) => pattern.test(l))
-          ?.match(pattern)?.[1] ?? '';
-      return code;
-    })
-    .not.toBe('');
-  await page.getByTestId('sign_in.code.input').fill(code);
-  await page.getByTestId('sign_in.code.verify').click();
+  // The same landlord signs in on the app.
+  await signInWithNewNumber(page, standIn, phone);
   await page
     .getByTestId('selector')
     .getByRole('button', { name: /Lake View/ })
@@ -109,7 +69,7 @@ test('a unit is added, its rent edited, and it shows in the grid and in its deta
   await expect(details).toHaveCount(0);
 
   // The data service holds what the form sent.
-  const units = await request.get(`${standIn.url}${DATA}/houses/${houseId}/units`, { headers: auth });
+  const units = await request.get(`${standIn.url}${DATA_API}/houses/${houseId}/units`, { headers: auth });
   const [stored] = ((await units.json()) as { data: Record<string, unknown>[] }).data;
   expect(stored).toMatchObject({
     name: 'B-202',

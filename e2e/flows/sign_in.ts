@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import type { StandIn } from '../stand_in';
 
 /** Where a sign-in led: the first-run wizard or the shell. */
@@ -21,10 +21,13 @@ export function phoneKey(typed: string): string {
   return (text.startsWith('+') ? '+' : '') + text.replace(/[^0-9]/g, '');
 }
 
-/** Waits for the sign-in code that the stand-in printed for the number, and answers it. */
-export async function codeFor(standIn: StandIn, phone: string, timeoutMs?: number): Promise<string> {
+/**
+ * Waits for the sign-in code that the stand-in printed for the number at or after output line
+ * `fromLine` (take `standIn.output.length` before asking, so an earlier code is never picked up).
+ */
+export async function codeFor(standIn: StandIn, phone: string, fromLine = 0): Promise<string> {
   const key = phoneKey(phone).replace('+', '\\+');
-  const match = await standIn.waitForLine(new RegExp(`^Sign-in code for ${key}: (\\d{6})$`), timeoutMs);
+  const match = await standIn.waitForLine(new RegExp(`^Sign-in code for ${key}: (\\d{6})$`), 15000, fromLine);
   return match[1]!;
 }
 
@@ -36,9 +39,9 @@ export async function requestCode(page: Page, phone: string): Promise<void> {
 }
 
 /**
- * Signs in with a number (a fresh one unless given) from the start of the app: opens the app, asks
- * for a code, reads it from the stand-in's output, verifies it, and waits until the wizard or the
- * shell has replaced the sign-in screen. A fresh number leads to the wizard.
+ * Signs in with a number (a fresh one unless given) from the start of the app, in a new session:
+ * opens the app, asks for a code, reads it from the stand-in's output, verifies it, and waits until
+ * the wizard or the shell has replaced the sign-in screen. A fresh number leads to the wizard.
  */
 export async function signInWithNewNumber(
   page: Page,
@@ -46,8 +49,9 @@ export async function signInWithNewNumber(
   phone: string = freshPhone(),
 ): Promise<SignedIn> {
   await page.goto(standIn.url);
+  const printedBefore = standIn.output.length;
   await requestCode(page, phone);
-  const code = await codeFor(standIn, phone);
+  const code = await codeFor(standIn, phone, printedBefore);
   await page.getByTestId('sign_in.code.input').fill(code);
   await page.getByTestId('sign_in.code.verify').click();
   const landed = page.locator('[data-route="onboarding"], [data-route="shell"]');
@@ -55,4 +59,29 @@ export async function signInWithNewNumber(
   await expect(page.getByTestId('sign_in.screen')).toHaveCount(0);
   const landing = (await landed.getAttribute('data-route')) as SignInLanding;
   return { phone, landing };
+}
+
+/** The data service's base path on the stand-in. */
+export const DATA_API = '/functions/v1/data-api';
+
+/**
+ * Signs the number in through the account backend directly (no browser) and answers the bearer
+ * token, so a test can set up records before the landlord opens the app.
+ */
+export async function apiSignIn(
+  request: APIRequestContext,
+  standIn: StandIn,
+  phone: string,
+): Promise<string> {
+  const printedBefore = standIn.output.length;
+  expect(
+    (await request.post(`${standIn.url}/api/auth/velqa/otp/request`, { data: { phone } })).status(),
+  ).toBe(200);
+  const code = await codeFor(standIn, phone, printedBefore);
+  expect(
+    (await request.post(`${standIn.url}/api/auth/velqa/otp/verify`, { data: { phone, code } })).status(),
+  ).toBe(200);
+  const login = await request.post(`${standIn.url}/api/auth/velqa/login`, { data: { phone } });
+  expect(login.status()).toBe(200);
+  return ((await login.json()) as { data: { token: string } }).data.token;
 }
