@@ -1,0 +1,192 @@
+import type { Db } from '../db/database';
+import { newId } from '../ids';
+import type { ChargeStore } from './charge_store';
+import { statusOf } from './charge_store';
+import { centsToAmount } from './money_amount';
+import type { PaymentFact } from './money_facts';
+import { PAYMENT_PAID, PAYMENT_VOIDED, rentMonthOf } from './payment_rules';
+
+export interface PaymentRow {
+  id: string;
+  house_id: string;
+  lease_id: string | null;
+  unit_id: string | null;
+  tenant_id: string | null;
+  unit_name: string;
+  tenant_name: string;
+  amount_cents: number;
+  month: string | null;
+  date_paid: string;
+  method: string;
+  reference_no: string | null;
+  notes: string | null;
+  status: string;
+  created_at: string;
+}
+
+export interface NewPayment {
+  amountCents: number;
+  datePaid: string;
+  method: string;
+  unitId: string;
+  tenantId: string;
+  month: string | null;
+  referenceNo: string | null;
+  notes: string | null;
+}
+
+export type CreatePaymentOutcome =
+  { kind: 'created'; payment: PaymentRow } | { kind: 'no-lease' } | { kind: 'month-paid' };
+
+/**
+ * Payments within a scope whose rent month lies in [first, last], as two disjoint branches that an
+ * index each can serve: those that name their month (an index on (scope, month)), and those that name
+ * none and were paid in those months (an index on (scope, date_paid)).
+ */
+export function paymentsInMonths(columns: string, scope: string, first: string, last: string): string {
+  return `SELECT ${columns} FROM payments WHERE ${scope} AND month BETWEEN ${first} AND ${last}
+    UNION ALL
+    SELECT ${columns} FROM payments WHERE ${scope} AND month IS NULL
+      AND date_paid >= ${first} AND date_paid < ${last} || '~'`;
+}
+
+const COLUMNS = `id, house_id, lease_id, unit_id, tenant_id, unit_name, tenant_name, amount_cents, month,
+  date_paid, method, reference_no, notes, status, created_at`;
+const NEWEST_FIRST = 'ORDER BY date_paid DESC, seq DESC';
+
+/** Payments: recorded against a lease, voided rather than erased. */
+export class PaymentStore {
+  private readonly lists;
+  private readonly leaseOf;
+  private readonly insert;
+  private readonly byId;
+  private readonly voidOne;
+
+  constructor(
+    private readonly db: Db,
+    private readonly charges: ChargeStore,
+  ) {
+    const list = (scope: string) =>
+      db.prepare(`SELECT ${COLUMNS} FROM payments WHERE ${scope} ${NEWEST_FIRST}`);
+    const listMonth = (scope: string) =>
+      db.prepare(`${paymentsInMonths(`${COLUMNS}, seq`, scope, '@month', '@month')} ${NEWEST_FIRST}`);
+    this.lists = {
+      all: list('account_id = @account'),
+      house: list('account_id = @account AND house_id = @house'),
+      month: listMonth('account_id = @account'),
+      houseMonth: listMonth('account_id = @account AND house_id = @house'),
+    };
+    // the tenant's lease on that unit; a deleted tenant or a unit of another account has none
+    this.leaseOf = db.prepare(`
+      SELECT l.id, l.start_date, l.end_date, u.house_id, u.name AS unit_name, t.full_name AS tenant_name
+      FROM leases l
+      JOIN tenants t ON t.id = l.tenant_id AND t.deleted_at IS NULL
+      JOIN units u ON u.id = l.unit_id
+      WHERE l.account_id = @account AND l.tenant_id = @tenant AND l.unit_id = @unit`);
+    this.insert = db.prepare(`
+      INSERT INTO payments (id, account_id, house_id, lease_id, unit_id, tenant_id, unit_name, tenant_name,
+        amount_cents, month, date_paid, method, reference_no, notes, status, created_at)
+      VALUES (@id, @account, @house_id, @lease_id, @unit_id, @tenant_id, @unit_name, @tenant_name,
+        @amount_cents, @month, @date_paid, @method, @reference_no, @notes, '${PAYMENT_PAID}', @created_at)`);
+    this.byId = db.prepare(`SELECT ${COLUMNS} FROM payments WHERE account_id = @account AND id = @id`);
+    this.voidOne = db.prepare(
+      `UPDATE payments SET status = '${PAYMENT_VOIDED}' WHERE id = ? AND status <> '${PAYMENT_VOIDED}'`,
+    );
+  }
+
+  list(account: string, house: string | null, month: string | null): PaymentRow[] {
+    const statement =
+      house === null
+        ? month === null
+          ? this.lists.all
+          : this.lists.month
+        : month === null
+          ? this.lists.house
+          : this.lists.houseMonth;
+    return statement.all({ account, house, month }) as PaymentRow[];
+  }
+
+  /**
+   * Records a payment in one transaction: finds the lease, refuses a month whose charge is already
+   * paid, inserts, and brings the charge's state up to date.
+   */
+  create(account: string, input: NewPayment, currentMonth: string, now: Date): CreatePaymentOutcome {
+    return this.db.transaction((): CreatePaymentOutcome => {
+      const lease = this.leaseOf.get({ account, tenant: input.tenantId, unit: input.unitId }) as
+        { id: string; house_id: string; unit_name: string; tenant_name: string } | undefined;
+      if (!lease) return { kind: 'no-lease' };
+      const month = rentMonthOf(input.month, input.datePaid);
+      const charge = this.charges.ensureLeaseMonth(account, lease.id, month, currentMonth, now);
+      if (charge !== null && statusOf(charge) === 'PAID') return { kind: 'month-paid' };
+      const id = newId();
+      this.insert.run({
+        id,
+        account,
+        house_id: lease.house_id,
+        lease_id: lease.id,
+        unit_id: input.unitId,
+        tenant_id: input.tenantId,
+        unit_name: lease.unit_name,
+        tenant_name: lease.tenant_name,
+        amount_cents: input.amountCents,
+        month: input.month,
+        date_paid: input.datePaid,
+        method: input.method,
+        reference_no: input.referenceNo,
+        notes: input.notes,
+        created_at: now.toISOString(),
+      });
+      this.charges.recompute(lease.id, month);
+      return { kind: 'created', payment: this.byId.get({ account, id }) as PaymentRow };
+    })();
+  }
+
+  /** Voids a payment (a voided one stays as it is); null for an unknown or foreign id. */
+  void(account: string, id: string): PaymentRow | null {
+    return this.db.transaction(() => {
+      const row = this.byId.get({ account, id }) as PaymentRow | undefined;
+      if (!row) return null;
+      if (this.voidOne.run(id).changes === 1 && row.lease_id !== null) {
+        this.charges.recompute(row.lease_id, rentMonthOf(row.month, row.date_paid));
+      }
+      return this.byId.get({ account, id }) as PaymentRow;
+    })();
+  }
+}
+
+export function paymentJson(row: PaymentRow) {
+  return {
+    id: row.id,
+    house_id: row.house_id,
+    lease_id: row.lease_id,
+    unit_id: row.unit_id,
+    tenant_id: row.tenant_id,
+    unit_name: row.unit_name,
+    tenant_name: row.tenant_name,
+    amount: centsToAmount(row.amount_cents),
+    date_paid: row.date_paid,
+    method: row.method,
+    month: row.month,
+    due_month: rentMonthOf(row.month, row.date_paid),
+    status: row.status,
+    reference_no: row.reference_no,
+    notes: row.notes,
+    created_at: row.created_at,
+  };
+}
+
+export function paymentFact(row: PaymentRow): PaymentFact {
+  return {
+    id: row.id,
+    unitId: row.unit_id,
+    tenantId: row.tenant_id,
+    unitName: row.unit_name,
+    tenantName: row.tenant_name,
+    amountCents: row.amount_cents,
+    datePaid: row.date_paid,
+    rentMonth: rentMonthOf(row.month, row.date_paid),
+    method: row.method,
+    referenceNo: row.reference_no,
+    status: row.status,
+  };
+}
