@@ -21,10 +21,16 @@ export function createSession(db: Db, accountId: string, nowMs: number): string 
 }
 
 /** The account of a live session, or null for an unknown or expired token. */
+// Every request of the data service looks its token up: prepare that statement once per database.
+const tokenLookups = new WeakMap<Db, ReturnType<Db['prepare']>>();
+
 export function accountOfToken(db: Db, token: string, nowMs: number): string | null {
-  const row = db
-    .prepare('SELECT account_id, expires_at FROM sessions WHERE token_hash = ?')
-    .get(sha256Hex(token)) as { account_id: string; expires_at: number } | undefined;
+  let lookup = tokenLookups.get(db);
+  if (!lookup) {
+    lookup = db.prepare('SELECT account_id, expires_at FROM sessions WHERE token_hash = ?');
+    tokenLookups.set(db, lookup);
+  }
+  const row = lookup.get(sha256Hex(token)) as { account_id: string; expires_at: number } | undefined;
   if (row === undefined) return null;
   if (row.expires_at <= nowMs) {
     db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256Hex(token));

@@ -205,4 +205,9 @@ export const migrations: readonly string[] = [
   CREATE INDEX expenses_account ON expenses(account_id, expense_date);
   CREATE INDEX expenses_house ON expenses(house_id, expense_date);
   `,
+  `
+  -- a house's or an account's payments of one rent month: the ledger, the reports and the rent rules
+  CREATE INDEX payments_house_month ON payments(house_id, month);
+  CREATE INDEX payments_account_month ON payments(account_id, month);
+  `,
 ];
