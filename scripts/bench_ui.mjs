@@ -1,0 +1,384 @@
+// npm run bench:ui: how fast the app paints on a slow phone. Builds the app (unless --no-build),
+// starts the stand-in on a loopback port with a throw-away data directory, and in headless Chromium
+// at a phone's size with the CPU slowed 4x measures, over five cold runs (a new browser context
+// each, so nothing is cached):
+//   - the sign-in screen: first contentful paint and largest contentful paint of the first load;
+//   - the shell after sign-in: from the tap on "Verify" to the first paint of the shell's content
+//     for an account that already has a property (the property card of the selector).
+// Prints the median, min and max of each figure in milliseconds. A benchmark, not a test: it only
+// fails when it cannot measure. A first, uncounted run warms up. `--verbose` also prints every run.
+import { spawn } from 'node:child_process';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { ensureChromium, ensurePackages, npx, root } from './ensure.mjs';
+
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: false,
+  deviceScaleFactor: 1,
+};
+const BUILD_TIMEOUT_MS = 180_000;
+/** Everything after the build: start, set-up, the runs, clean-up. */
+const BENCH_TIMEOUT_MS = 240_000;
+/** The sign-in screen counts as settled once no paint entry has come for this long. */
+const SETTLE_QUIET_MS = 1000;
+const SETTLE_MAX_MS = 10_000;
+const STEP_TIMEOUT_MS = 20_000;
+const CARD = '[data-route="shell"] [data-testid^="selector.house."]';
+const verbose = process.argv.includes('--verbose');
+
+ensurePackages();
+if (!process.argv.includes('--no-build')) {
+  console.log('Building the app...');
+  const build = npx('vite', ['build', '--logLevel', 'warn'], { timeout: BUILD_TIMEOUT_MS });
+  if (build.status !== 0) {
+    console.error(build.error ? `vite build did not finish: ${build.error.message}` : 'vite build failed');
+    process.exit(build.status || 1);
+  }
+}
+if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) {
+  console.error('dist/index.html is missing: run without --no-build first.');
+  process.exit(1);
+}
+const executablePath = ensureChromium();
+// Imported late: on a fresh machine ensurePackages has only just installed it.
+const { chromium } = await import('@playwright/test');
+
+const startedAt = Date.now();
+const cleanups = [];
+let cleaning = null;
+function cleanUp() {
+  cleaning ??= (async () => {
+    for (const step of cleanups.reverse()) {
+      try {
+        await step();
+      } catch (error) {
+        console.error(`clean-up: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
+  })();
+  return cleaning;
+}
+let timedOut = false;
+const hardStop = setTimeout(() => {
+  timedOut = true;
+  console.error(`bench:ui gave up after ${BENCH_TIMEOUT_MS / 1000} s`);
+  void Promise.race([cleanUp(), new Promise((r) => setTimeout(r, 5000))]).then(() => process.exit(2));
+}, BENCH_TIMEOUT_MS);
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => void cleanUp().then(() => process.exit(130)));
+}
+
+/** Starts the stand-in on a free loopback port with a fresh data directory. */
+async function startStandIn() {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dwellbook-bench-'));
+  cleanups.push(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/src/main.ts')], {
+    cwd: root,
+    env: {
+      ...process.env,
+      DWELLBOOK_HOST: '127.0.0.1',
+      DWELLBOOK_PORT: '0',
+      DWELLBOOK_DATA_DIR: dataDir,
+      DWELLBOOK_DIST_DIR: path.join(root, 'dist'),
+      // Each run signs a number in shortly after the set-up signed it in.
+      DWELLBOOK_OTP_RESEND_SECONDS: '0',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  cleanups.push(async () => {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    child.kill('SIGTERM');
+    const killer = setTimeout(() => child.kill('SIGKILL'), 3000);
+    await exited;
+    clearTimeout(killer);
+  });
+
+  const output = [];
+  const waiters = new Set();
+  let buffered = '';
+  child.stdout.setEncoding('utf8');
+  child.stdout.on('data', (chunk) => {
+    buffered += chunk;
+    const lines = buffered.split('\n');
+    buffered = lines.pop() ?? '';
+    output.push(...lines);
+    for (const wake of [...waiters]) wake();
+  });
+  let stderr = '';
+  child.stderr.setEncoding('utf8');
+  child.stderr.on('data', (chunk) => {
+    stderr = (stderr + chunk).slice(-2000);
+  });
+  child.once('exit', () => {
+    for (const wake of [...waiters]) wake();
+  });
+
+  /** The first line at index `fromLine` or later that matches, as a match. */
+  const waitForLine = (pattern, fromLine = 0, timeoutMs = STEP_TIMEOUT_MS) =>
+    new Promise((resolve, reject) => {
+      const finish = (fn, value) => {
+        clearTimeout(timer);
+        waiters.delete(check);
+        fn(value);
+      };
+      const check = () => {
+        for (const line of output.slice(fromLine)) {
+          const m = line.match(pattern);
+          if (m) return finish(resolve, m);
+        }
+        if (child.exitCode !== null) finish(reject, new Error(`the stand-in exited: ${stderr}`));
+      };
+      const timer = setTimeout(
+        () => finish(reject, new Error(`the stand-in printed no line matching ${pattern}: ${stderr}`)),
+        timeoutMs,
+      );
+      waiters.add(check);
+      check();
+    });
+
+  const url = (await waitForLine(/^Dwellbook is running at (http:\/\/\S+)$/))[1];
+  if (new URL(url).hostname !== '127.0.0.1') throw new Error(`the stand-in is not on loopback: ${url}`);
+  return { url, output, waitForLine };
+}
+
+/** A number no earlier run used: "017" and eight random digits. */
+function freshPhone() {
+  return '017' + String(crypto.randomInt(0, 1e8)).padStart(8, '0');
+}
+
+/** Waits for the code the stand-in printed for the number after output line `fromLine`. */
+async function codeFor(standIn, phone, fromLine) {
+  return (await standIn.waitForLine(new RegExp(`^Sign-in code for ${phone}: (\\d{6})$`), fromLine))[1];
+}
+
+async function post(standIn, pathName, body, headers = {}) {
+  const response = await fetch(standIn.url + pathName, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+    signal: AbortSignal.timeout(STEP_TIMEOUT_MS),
+  });
+  if (!response.ok) throw new Error(`POST ${pathName} answered ${response.status}`);
+  return response;
+}
+
+/** Creates an account for a fresh number through the API, with one property, and answers the number. */
+async function accountWithProperty(standIn, index) {
+  const phone = freshPhone();
+  const before = standIn.output.length;
+  await post(standIn, '/api/auth/velqa/otp/request', { phone });
+  const code = await codeFor(standIn, phone, before);
+  const verified = await post(standIn, '/api/auth/velqa/otp/verify', { phone, code });
+  // The proof of the number travels as a cookie from the check to the login.
+  const cookie = verified.headers
+    .getSetCookie()
+    .map((line) => line.split(';')[0])
+    .join('; ');
+  const login = await post(standIn, '/api/auth/velqa/login', { phone }, { cookie });
+  const token = (await login.json()).data.token;
+  await post(
+    standIn,
+    '/functions/v1/data-api/houses',
+    { name: `Bench House ${index + 1}`, address: '12 Lake Road', city: 'Nairobi', country: 'Kenya' },
+    { authorization: `Bearer ${token}` },
+  );
+  return phone;
+}
+
+/* global window, document, Element, MutationObserver, requestAnimationFrame -- for the code run in the page */
+
+/**
+ * Runs in the page before its own scripts: collects paint and largest-contentful-paint entries, the
+ * moment of the tap on "Verify", and from then on marks the property card for Element Timing as
+ * soon as it is inserted (before its first paint), so the browser reports when it was painted.
+ */
+function pageProbe({ card }) {
+  const bench = {
+    paints: {},
+    lcp: null,
+    lastEntryAt: 0,
+    tapAt: null,
+    cardPaintAt: null,
+    cardInsertedAt: null,
+    cardFrameAt: null,
+  };
+  window.__bench = bench;
+  const describe = (el) => {
+    if (!el) return '?';
+    const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ');
+    const id = el.dataset.testid ? `[data-testid="${el.dataset.testid}"]` : '';
+    return `${el.tagName.toLowerCase()}${id} "${text.length > 32 ? text.slice(0, 31) + '…' : text}"`;
+  };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.paints[e.name] = e.startTime;
+    bench.lastEntryAt = performance.now();
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.lcp = { at: e.startTime, element: describe(e.element) };
+    bench.lastEntryAt = performance.now();
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.identifier !== 'bench-shell') continue;
+      const at = e.renderTime || e.loadTime;
+      if (at > 0 && (bench.cardPaintAt === null || at < bench.cardPaintAt)) bench.cardPaintAt = at;
+    }
+  }).observe({ type: 'element', buffered: true });
+
+  const mark = (el) => {
+    for (const node of [el, ...el.querySelectorAll('*')]) node.setAttribute('elementtiming', 'bench-shell');
+    bench.cardInsertedAt = performance.now();
+    // The frame after the insertion has been handed on once the task queued from its rAF runs.
+    requestAnimationFrame(() => setTimeout(() => (bench.cardFrameAt = performance.now()), 0));
+  };
+  const watch = new MutationObserver((records) => {
+    if (bench.cardInsertedAt !== null) return watch.disconnect();
+    for (const r of records) {
+      for (const node of r.addedNodes) {
+        if (node.nodeType !== 1) continue;
+        const el = node.matches(card) ? node : node.querySelector(card);
+        if (el) {
+          watch.disconnect();
+          return mark(el);
+        }
+      }
+    }
+  });
+  const onTap = (event) => {
+    if (bench.tapAt !== null) return;
+    if (!(event.target instanceof Element) || !event.target.closest('[data-testid="sign_in.code.verify"]'))
+      return;
+    bench.tapAt = event.timeStamp;
+    watch.observe(document, { childList: true, subtree: true });
+  };
+  // The earliest event of the tap; the button itself acts on the click that follows.
+  for (const type of ['touchstart', 'pointerdown', 'click']) document.addEventListener(type, onTap, true);
+}
+
+async function poll(page, what, fn, arg, timeoutMs = STEP_TIMEOUT_MS) {
+  const handle = await page.waitForFunction(fn, arg, { timeout: timeoutMs, polling: 50 }).catch((error) => {
+    throw new Error(`${what}: ${error instanceof Error ? error.message : String(error)}`);
+  });
+  return handle.jsonValue();
+}
+
+/** One cold run: the sign-in screen's paints, then the sign-in of `phone` into the shell. */
+async function measureRun(browser, standIn, phone) {
+  const context = await browser.newContext(PHONE);
+  try {
+    context.setDefaultTimeout(STEP_TIMEOUT_MS);
+    await context.addInitScript(pageProbe, { card: CARD });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    await page.goto(standIn.url, { waitUntil: 'load' });
+    await page.locator('[data-testid="sign_in.phone.input"]').waitFor({ state: 'visible' });
+    const signIn = await poll(
+      page,
+      'the sign-in screen did not settle',
+      ({ quiet, max }) => {
+        const b = window.__bench;
+        const now = performance.now();
+        const settled = b.paints['first-contentful-paint'] !== undefined && b.lcp !== null;
+        if (!(settled && now - b.lastEntryAt >= quiet) && now < max) return null;
+        return settled ? { fcp: b.paints['first-contentful-paint'], lcp: b.lcp } : null;
+      },
+      { quiet: SETTLE_QUIET_MS, max: SETTLE_MAX_MS },
+      SETTLE_MAX_MS + 5000,
+    );
+
+    const before = standIn.output.length;
+    await page.locator('[data-testid="sign_in.phone.input"]').fill(phone);
+    await page.locator('[data-testid="sign_in.phone.continue"]').tap();
+    const code = await codeFor(standIn, phone, before);
+    await page.locator('[data-testid="sign_in.code.input"]').fill(code);
+    await page.locator('[data-testid="sign_in.code.verify"]').tap();
+    await page.locator(CARD).first().waitFor({ state: 'visible' });
+    const shell = await poll(page, 'the property card was never painted', () => {
+      const b = window.__bench;
+      return b.tapAt !== null && b.cardPaintAt !== null && b.cardFrameAt !== null
+        ? { paint: b.cardPaintAt - b.tapAt, frame: b.cardFrameAt - b.tapAt }
+        : null;
+    });
+    return { fcp: signIn.fcp, lcp: signIn.lcp.at, lcpElement: signIn.lcp.element, ...shell };
+  } finally {
+    await context.close();
+  }
+}
+
+function summary(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const ms = (v) => Math.round(v);
+  return `median ${ms(sorted[Math.floor(sorted.length / 2)])} ms (min ${ms(sorted[0])}, max ${ms(sorted.at(-1))})`;
+}
+
+let failed = false;
+try {
+  const standIn = await startStandIn();
+  const phones = [];
+  // One more account for a warm-up run that is not counted: it brings the stand-in's and the
+  // browser's own code paths up to speed, so the first counted run is not the odd one out.
+  for (let i = 0; i <= RUNS; i++) phones.push(await accountWithProperty(standIn, i));
+
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      // Names never resolve: the page can reach nothing but the stand-in's loopback address.
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+    ],
+  });
+  cleanups.push(() => browser.close());
+  const version = browser.version();
+
+  const runs = [];
+  for (const [i, phone] of phones.entries()) {
+    const run = await measureRun(browser, standIn, phone);
+    if (i > 0) runs.push(run);
+    if (verbose) {
+      console.log(
+        `  ${i === 0 ? 'warm-up' : `run ${i}`}: FCP ${Math.round(run.fcp)}, LCP ${Math.round(run.lcp)} (${run.lcpElement}), ` +
+          `shell paint ${Math.round(run.paint)}, shell frame ${Math.round(run.frame)} ms`,
+      );
+    }
+  }
+
+  const lcpElements = [...new Set(runs.map((r) => r.lcpElement))].join(', ');
+  console.log(
+    `Dwellbook UI bench: ${RUNS} cold runs, headless Chromium ${version}, ` +
+      `${PHONE.viewport.width}x${PHONE.viewport.height} touch, CPU slowed ${CPU_SLOWDOWN}x`,
+  );
+  console.log(`sign-in screen  FCP    ${summary(runs.map((r) => r.fcp))}`);
+  console.log(`sign-in screen  LCP    ${summary(runs.map((r) => r.lcp))}   [largest: ${lcpElements}]`);
+  console.log(`shell           paint  ${summary(runs.map((r) => r.paint))}`);
+  console.log(`shell           frame  ${summary(runs.map((r) => r.frame))}`);
+  console.log(
+    '  FCP/LCP: from navigation start of the first load (paint and largest-contentful-paint entries).\n' +
+      '  shell paint: from the tap on "Verify" (its first touch event) to the paint of the property card\n' +
+      '  that the shell shows an account with one property, as Element Timing reports it (the bench marks\n' +
+      '  the card, found by its test id, with elementtiming when it is inserted). shell frame: the same\n' +
+      "  start to the task after the first animation frame that follows the card's insertion (a cross-check).",
+  );
+} catch (error) {
+  failed = true;
+  console.error(`bench:ui failed: ${error instanceof Error ? error.message : String(error)}`);
+} finally {
+  await cleanUp();
+  clearTimeout(hardStop);
+}
+console.log(`(took ${((Date.now() - startedAt) / 1000).toFixed(1)} s after the build)`);
+process.exit(timedOut ? 2 : failed ? 1 : 0);
