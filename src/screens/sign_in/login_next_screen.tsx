@@ -1,5 +1,9 @@
 import type { ReactNode } from 'react';
-import { pageRoute, type AppRoute, type RouteTransition } from '@ui/navigator';
+import { Curves } from '@ui/curves';
+import { pageRoute, Transitions, type AppRoute, type RouteTransition } from '@ui/navigator';
+
+/** What comes after a sign-in: fades in while it slides up from a tenth of its height below. */
+export const afterSignInTransition = Transitions.fadeSlideUp(600, 0.1, Curves.easeOutCubic);
 
 /**
  * The route that follows a sign-in or a registration: the onboarding wizard for an account that has

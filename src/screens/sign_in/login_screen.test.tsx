@@ -1,50 +1,31 @@
 import { screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@core/api_client';
 import { AuthService } from '@core/auth_service';
 import { addLogSink } from '@core/log';
 import { AppLocalizationsBn } from '@l10n/app_localizations_bn';
 import { ClientError, SocketError, TimeoutError, type HttpTransport } from '@platform/http_transport';
 import { DATA_API_PREFIX } from '@server/app';
-import { startTestServer, type TestServer } from '../../../test/http_test_server';
 import { LoginScreen } from './login_screen';
 import {
   liveRouteNames,
   postJson,
   renderFirstScreen,
+  serveSignInBackends,
   snackbarText,
-  startStandIn,
   tap,
   typeInto,
   useOrigin,
   waitForTopRoute,
-  type ListeningStandIn,
 } from './login_test_harness';
 
-vi.mock('@screens/onboarding/onboarding_screen', () => ({
-  OnboardingFlowScreen: () => <p>wizard</p>,
-}));
-vi.mock('@screens/shell/main_navigation_screen', () => ({
-  MainNavigationScreen: () => <p>shell</p>,
-}));
+vi.mock('@screens/onboarding/onboarding_screen', () => import('./login_test_next_screens'));
+vi.mock('@screens/shell/main_navigation_screen', () => import('./login_test_next_screens'));
 
-let standIn: ListeningStandIn;
-let fake: TestServer;
-
-beforeAll(async () => {
-  [standIn, fake] = await Promise.all([startStandIn(), startTestServer()]);
-});
-
-afterAll(async () => {
-  await Promise.all([standIn.close(), fake.close()]);
-});
-
-afterEach(() => {
-  ApiClient.I.reset();
-});
+const servers = serveSignInBackends();
 
 async function register(email: string, password: string): Promise<string> {
-  const answer = await postJson(`${standIn.origin}/api/auth/register`, {
+  const answer = await postJson(`${servers.standIn.origin}/api/auth/register`, {
     email,
     password,
     fullName: 'Nadia Islam',
@@ -61,7 +42,7 @@ async function signIn(identifier: string, password: string): Promise<void> {
 }
 
 describe('LoginScreen against the stand-in', () => {
-  beforeEach(() => useOrigin(standIn.origin));
+  beforeEach(() => useOrigin(servers.standIn.origin));
 
   it.each([
     ['no property yet', 'onboarding', 0],
@@ -71,7 +52,7 @@ describe('LoginScreen against the stand-in', () => {
     const token = await register(email, 'correct horse');
     for (let i = 0; i < houses; i++) {
       const created = await postJson(
-        `${standIn.origin}${DATA_API_PREFIX}/houses`,
+        `${servers.standIn.origin}${DATA_API_PREFIX}/houses`,
         { name: 'Lake View' },
         token,
       );
@@ -106,8 +87,8 @@ describe('LoginScreen against the stand-in', () => {
 
 describe('LoginScreen refusals and failures', () => {
   beforeEach(() => {
-    useOrigin(fake.origin);
-    fake.requests.length = 0;
+    useOrigin(servers.fake.origin);
+    servers.fake.requests.length = 0;
   });
 
   it.each([
@@ -125,13 +106,13 @@ describe('LoginScreen refusals and failures', () => {
     // A 200 that carries no token opened no session: refused, not let in.
     ['a 200 without a token', 200, '{"data":{"user":{"id":"u1"}}}', 'Invalid credentials. Please try again.'],
   ])('shows the text for an answer with %s', async (_case, status, body, expected) => {
-    fake.handle(() => ({ status, body }));
+    servers.fake.handle(() => ({ status, body }));
     renderFirstScreen(<LoginScreen />);
     await signIn('someone@example.com', 'pw');
 
     expect(await snackbarText()).toBe(expected);
     expect(liveRouteNames()).toEqual(['home']);
-    expect(fake.requests.map((r) => [r.method, r.url])).toEqual([['POST', '/api/auth/login']]);
+    expect(servers.fake.requests.map((r) => [r.method, r.url])).toEqual([['POST', '/api/auth/login']]);
   });
 
   it.each([
@@ -142,7 +123,7 @@ describe('LoginScreen refusals and failures', () => {
     await signIn(identifier, password);
 
     expect(await snackbarText()).toBe('Please enter your credentials');
-    expect(fake.requests).toHaveLength(0);
+    expect(servers.fake.requests).toHaveLength(0);
   });
 
   it('speaks Bengali with the Bengali catalogue, labels unchanged', async () => {
@@ -190,7 +171,7 @@ describe('LoginScreen refusals and failures', () => {
   });
 
   it('shows the password only while the eye is on, and keeps that after a failed attempt', async () => {
-    fake.handle(() => ({ status: 401, body: '{}' }));
+    servers.fake.handle(() => ({ status: 401, body: '{}' }));
     renderFirstScreen(<LoginScreen />);
     expect(screen.getByTestId('login.password')).toHaveAttribute('type', 'password');
     await tap('login.password.toggle');

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { expect } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { ApiClient } from '@core/api_client';
 import { AuthService } from '@core/auth_service';
 import type { AppLocalizations } from '@l10n/app_localizations';
@@ -9,6 +9,7 @@ import { buildApp, DATA_API_PREFIX } from '@server/app';
 import { AppNavigator } from '@ui/navigator';
 import { SnackbarController, SnackbarHost } from '@ui/snackbar';
 import { tempDataDir, testSettings } from '../../../server/test/helpers';
+import { startTestServer, type TestServer } from '../../../test/http_test_server';
 
 /** The stand-in, listening on a free loopback port with a fresh data directory. */
 export interface ListeningStandIn {
@@ -20,6 +21,30 @@ export async function startStandIn(): Promise<ListeningStandIn> {
   const app = await buildApp(testSettings(tempDataDir()), { otpSink: () => {} });
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   return { origin: address, close: () => app.close() };
+}
+
+export interface SignInBackends {
+  readonly standIn: ListeningStandIn;
+  readonly fake: TestServer;
+}
+
+/**
+ * The stand-in and a recording fake server for the test file that calls this at its top level: both
+ * start before its first test and close after its last, and the client is reset after each test.
+ * The fields are set once the servers listen.
+ */
+export function serveSignInBackends(): SignInBackends {
+  const servers = {} as { standIn: ListeningStandIn; fake: TestServer };
+  beforeAll(async () => {
+    [servers.standIn, servers.fake] = await Promise.all([startStandIn(), startTestServer()]);
+  });
+  afterAll(async () => {
+    await Promise.all([servers.standIn.close(), servers.fake.close()]);
+  });
+  afterEach(() => {
+    ApiClient.I.reset();
+  });
+  return servers;
 }
 
 /** Points both origins of the client at `origin` and starts from a signed-out client. */

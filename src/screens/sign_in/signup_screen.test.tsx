@@ -1,44 +1,26 @@
 import { screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@core/api_client';
 import { AuthService } from '@core/auth_service';
 import { AppLocalizationsBn } from '@l10n/app_localizations_bn';
 import { SocketError, type HttpTransport } from '@platform/http_transport';
-import { startTestServer, type TestReply, type TestServer } from '../../../test/http_test_server';
+import type { TestReply } from '../../../test/http_test_server';
 import { LoginScreen } from './login_screen';
 import {
   liveRouteNames,
   renderFirstScreen,
+  serveSignInBackends,
   snackbarText,
-  startStandIn,
   tap,
   typeInto,
   useOrigin,
   waitForTopRoute,
-  type ListeningStandIn,
 } from './login_test_harness';
 
-vi.mock('@screens/onboarding/onboarding_screen', () => ({
-  OnboardingFlowScreen: () => <p>wizard</p>,
-}));
-vi.mock('@screens/shell/main_navigation_screen', () => ({
-  MainNavigationScreen: () => <p>shell</p>,
-}));
+vi.mock('@screens/onboarding/onboarding_screen', () => import('./login_test_next_screens'));
+vi.mock('@screens/shell/main_navigation_screen', () => import('./login_test_next_screens'));
 
-let standIn: ListeningStandIn;
-let fake: TestServer;
-
-beforeAll(async () => {
-  [standIn, fake] = await Promise.all([startStandIn(), startTestServer()]);
-});
-
-afterAll(async () => {
-  await Promise.all([standIn.close(), fake.close()]);
-});
-
-afterEach(() => {
-  ApiClient.I.reset();
-});
+const servers = serveSignInBackends();
 
 interface Form {
   fullName: string;
@@ -74,7 +56,7 @@ async function submit(form: Form): Promise<void> {
 }
 
 describe('SignupScreen against the stand-in', () => {
-  beforeEach(() => useOrigin(standIn.origin));
+  beforeEach(() => useOrigin(servers.standIn.origin));
 
   it('registers an account and goes on to the wizard, with the sign-in screen left beneath', async () => {
     await openSignup();
@@ -120,8 +102,8 @@ describe('SignupScreen against the stand-in', () => {
 
 describe('SignupScreen checks and answers', () => {
   beforeEach(() => {
-    useOrigin(fake.origin);
-    fake.requests.length = 0;
+    useOrigin(servers.fake.origin);
+    servers.fake.requests.length = 0;
   });
 
   it.each([
@@ -136,11 +118,11 @@ describe('SignupScreen checks and answers', () => {
     await submit(aForm(changes));
 
     expect(await snackbarText()).toBe(expected);
-    expect(fake.requests).toHaveLength(0);
+    expect(servers.fake.requests).toHaveLength(0);
   });
 
   it('sends every field trimmed, accepting a confirmation that differs only by spaces', async () => {
-    fake.handle(() => ({ status: 201, body: '{"data":{"token":"t-1"}}' }));
+    servers.fake.handle(() => ({ status: 201, body: '{"data":{"token":"t-1"}}' }));
     await openSignup();
     await submit(
       aForm({
@@ -152,7 +134,7 @@ describe('SignupScreen checks and answers', () => {
     );
 
     await waitForTopRoute('onboarding');
-    const register = fake.requests.find((r) => r.url === '/api/auth/register');
+    const register = servers.fake.requests.find((r) => r.url === '/api/auth/register');
     expect(JSON.parse(register?.body ?? '')).toEqual({
       email: 'nadia@example.com',
       password: 'pw12345678',
@@ -183,13 +165,13 @@ describe('SignupScreen checks and answers', () => {
     ],
     ['500 with plain text', 500, 'Internal Server Error', 'Registration failed. Please try again.'],
   ])('shows the refusal of a %s answer', async (_case, status, body, expected) => {
-    fake.handle(() => ({ status, body }));
+    servers.fake.handle(() => ({ status, body }));
     await openSignup();
     await submit(aForm());
 
     expect(await snackbarText()).toBe(expected);
     expect(liveRouteNames()).toEqual(['home', 'signup']);
-    expect(fake.requests.map((r) => r.url)).toEqual(['/api/auth/register']);
+    expect(servers.fake.requests.map((r) => r.url)).toEqual(['/api/auth/register']);
   });
 
   it.each<[string, TestReply, string, (string | undefined)[]]>([
@@ -214,7 +196,7 @@ describe('SignupScreen checks and answers', () => {
   ])(
     'after a registration without a token, reads the follow-up sign-in: %s',
     async (_case, loginReply, expected, routes) => {
-      fake.handle((r) =>
+      servers.fake.handle((r) =>
         r.url === '/api/auth/register' ? { status: 201, body: '{"data":{}}' } : loginReply,
       );
       renderFirstScreen(<LoginScreen />);
@@ -226,7 +208,7 @@ describe('SignupScreen checks and answers', () => {
       expect(await snackbarText()).toBe(expected);
       await waitForTopRoute(routes.at(-1) ?? '');
       expect(liveRouteNames()).toEqual(routes);
-      expect(fake.requests.map((r) => r.url)).toEqual(['/api/auth/register', '/api/auth/login']);
+      expect(servers.fake.requests.map((r) => r.url)).toEqual(['/api/auth/register', '/api/auth/login']);
       expect(AuthService.sessionToken).toBeNull();
       // The sign-in screen beneath keeps what was typed into it.
       expect(screen.getByTestId('login.email')).toHaveValue('typed@example.com');

@@ -1,22 +1,24 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { AuthService } from '@core/auth_service';
 import { useAppLocalizations } from '@l10n/app_localizations_context';
 import { Curves } from '@ui/curves';
 import { useMounted } from '@ui/hooks/use_mounted';
-import { pageRoute, Transitions, useNavigator } from '@ui/navigator';
 import { useDeviceClassify } from '@ui/responsive';
 import { AppColors, withOpacity } from '@ui/theme';
 import { AnimatedSize } from './animated_size';
 import { AuroraBackground } from './aurora_background';
 import { CodeCard } from './code_card';
+import { afterSignInTransition } from './login_next_screen';
 import { PhoneCard } from './phone_card';
 import { explainBackendFailure, explainTransportFailure, looksLikePhone } from './sign_in_errors';
+import { SignInLogoRow } from './sign_in_logo_row';
+import { hasSession } from './sign_in_session';
+import { useEnterApp } from './use_enter_app';
 
 /** How long after each code request a new one may be asked for. */
 export const RESEND_AFTER_MS = 30000;
 
 const TAGLINE = 'Manage properties and tenants';
-const logoUrl = `${import.meta.env.BASE_URL}assets/images/app_logo_small.png`;
 
 type Step = 'phone' | 'code';
 
@@ -26,7 +28,7 @@ type Step = 'phone' | 'code';
  */
 export function VelqaLoginScreen() {
   const l10n = useAppLocalizations();
-  const nav = useNavigator();
+  const enterApp = useEnterApp();
   const mounted = useMounted();
   const { sp } = useDeviceClassify();
   const colors = AppColors.instance;
@@ -66,37 +68,16 @@ export function VelqaLoginScreen() {
     }
   };
 
-  const enterApp = async () => {
-    if (!mounted.current) return;
-    await AuthService.resetOnboardingStateForNewAccount();
-    const showOnboarding = await AuthService.shouldShowOnboarding();
-    // Loaded only now: the sign-in screen is all that the first paint needs.
-    let page: ReactNode;
-    if (showOnboarding) {
-      const { OnboardingFlowScreen } = await import('@screens/onboarding/onboarding_screen');
-      page = <OnboardingFlowScreen />;
-    } else {
-      const { MainNavigationScreen } = await import('@screens/shell/main_navigation_screen');
-      page = <MainNavigationScreen />;
-    }
-    if (!mounted.current) return;
-    void nav.replace(
-      pageRoute(page, {
-        name: showOnboarding ? 'onboarding' : 'shell',
-        transition: Transitions.fadeSlideUp(600, 0.1, Curves.easeOutCubic),
-      }),
-    );
-  };
-
   const loginAndEnterApp = async (number: string) => {
     const response = await AuthService.loginWithVelqa(number);
     if (!mounted.current) return;
-    if (response.status !== 200 || !AuthService.sessionToken) {
+    if (response.status !== 200 || !hasSession()) {
       showError(explainBackendFailure(response, l10n));
       return;
     }
     AuthService.loginMethod = 'velqa';
-    await enterApp();
+    await AuthService.resetOnboardingStateForNewAccount();
+    await enterApp(afterSignInTransition);
   };
 
   /** Asks for a code for the number; on success the code card shows (again) with a fresh resend wait. */
@@ -227,55 +208,7 @@ function Header() {
   const colors = AppColors.instance;
   return (
     <header style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', maxWidth: '100%' }}>
-        <span
-          data-hero="app_logo"
-          style={{
-            flex: 'none',
-            display: 'inline-flex',
-            padding: sp(10),
-            borderRadius: '50%',
-            background: colors.surface,
-            boxShadow: `0 10px 20px ${withOpacity(colors.primary, 0.15)}`,
-          }}
-        >
-          <img
-            src={logoUrl}
-            alt=""
-            width={sp(36)}
-            height={sp(36)}
-            style={{ display: 'block', borderRadius: '50%', objectFit: 'cover' }}
-          />
-        </span>
-        <div style={{ marginLeft: sp(14), minWidth: 0 }}>
-          <h1
-            style={{
-              fontSize: fs(26),
-              fontWeight: 900,
-              letterSpacing: -0.5,
-              color: colors.textPrimary,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            Dwellbook
-          </h1>
-          <p
-            style={{
-              fontSize: fs(12),
-              fontWeight: 700,
-              color: colors.primary,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {TAGLINE}
-          </p>
-        </div>
-      </div>
+      <SignInLogoRow tagline={TAGLINE} nameIsHeading />
       <p
         style={{
           marginTop: sp(10),
