@@ -19,6 +19,25 @@ export interface FamilyMember {
   readonly relation?: string | null;
 }
 
+/** A tenant's own fields and lease dates as the tenant form and the wizard send them; each may be absent. */
+export interface TenantFields {
+  readonly dateOfBirth?: string | null;
+  readonly email?: string | null;
+  readonly familyMembers?: readonly FamilyMember[] | null;
+  readonly fullName?: string | null;
+  readonly houseId?: string | null;
+  readonly idExpiryDate?: string | null;
+  readonly idNumber?: string | null;
+  readonly moveInDate?: string | null;
+  readonly nidImageUrl?: string | null;
+  readonly notes?: string | null;
+  readonly occupation?: string | null;
+  readonly phone?: string | null;
+  readonly photoUrl?: string | null;
+  readonly startDate?: string | null;
+  readonly unitId?: string | null;
+}
+
 export type WriteMethod = 'POST' | 'PATCH' | 'DELETE';
 
 export type ReportPeriod = 'monthly' | 'yearly';
@@ -575,24 +594,9 @@ export class AuthService {
     return AuthService.write('units', 'DELETE', '/units/' + input.unitId, { houseId: input.houseId });
   }
 
-  static createTenant(input: {
-    dateOfBirth?: string | null;
-    email?: string | null;
-    familyMembers?: readonly FamilyMember[] | null;
-    fullName: string;
-    houseId?: string | null;
-    idNumber?: string | null;
-    moveInDate?: string | null;
-    nidImageUrl?: string | null;
-    notes?: string | null;
-    occupation?: string | null;
-    phone?: string | null;
-    photoUrl?: string | null;
-    startDate?: string | null;
-    unitId?: string | null;
-    idExpiryDate?: string | null;
-    leaseStatus?: string | null;
-  }): Promise<ApiResponse> {
+  static createTenant(
+    input: TenantFields & { fullName: string; leaseStatus?: string | null },
+  ): Promise<ApiResponse> {
     const body: JsonObject = { full_name: input.fullName, lease_status: input.leaseStatus ?? 'ACTIVE' };
     const putNonBlank = (key: string, value: string | null | undefined) => {
       const trimmed = nonBlank(value);
@@ -619,25 +623,7 @@ export class AuthService {
   }
 
   /** Sends only what is given (an empty text included, which clears the field); the lease status always. */
-  static updateTenant(input: {
-    leaseStatus: string;
-    tenantId: string;
-    dateOfBirth?: string | null;
-    email?: string | null;
-    familyMembers?: readonly FamilyMember[] | null;
-    fullName?: string | null;
-    houseId?: string | null;
-    idExpiryDate?: string | null;
-    idNumber?: string | null;
-    moveInDate?: string | null;
-    nidImageUrl?: string | null;
-    notes?: string | null;
-    occupation?: string | null;
-    phone?: string | null;
-    photoUrl?: string | null;
-    startDate?: string | null;
-    unitId?: string | null;
-  }): Promise<ApiResponse> {
+  static updateTenant(input: TenantFields & { leaseStatus: string; tenantId: string }): Promise<ApiResponse> {
     const body: JsonObject = {};
     const putGiven = (key: string, value: string | null | undefined) => {
       if (given(value)) body[key] = value;
