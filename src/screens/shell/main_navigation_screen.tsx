@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import type { ApiResponse } from '@core/api_client';
 import { AuthService } from '@core/auth_service';
-import { sameLocale } from '@core/locale';
+import { languageTag, sameLocale } from '@core/locale';
 import { debugLog } from '@core/log';
 import { useAppLocalizations } from '@l10n/app_localizations_context';
 import { Preferences } from '@platform/preferences';
@@ -9,10 +9,12 @@ import { DashboardScreen } from '@screens/dashboard/dashboard_screen';
 import { FinancesScreen } from '@screens/finances/finances_screen';
 import { AppTheme } from '@ui/app_theme';
 import { useMounted } from '@ui/hooks/use_mounted';
+import { useNotifier } from '@ui/hooks/use_notifier';
 import { pageRoute, useBackGuard, useNavigator } from '@ui/navigator';
 import { showAppBottomSheet } from '@ui/overlays';
 import { SnackbarController } from '@ui/snackbar';
 import { AppColors } from '@ui/theme';
+import { showAccountSheet } from './account_sheet';
 import { propertyAddedMessage, type CreatedHouse } from './add_property_answer';
 import { AddPropertySheet } from './add_property_sheet';
 import { BackPressWindow, BACK_PRESS_WINDOW_MS } from './back_press_window';
@@ -62,10 +64,27 @@ function useShell(): ShellController & { readonly state: ShellFields } {
   const mounted = useMounted();
   const nav = useNavigator();
 
-  const update = useCallback((change: (fields: ShellFields) => ShellFields) => {
-    latest.current = change(latest.current);
-    setState(latest.current);
-  }, []);
+  // The sheets are routes above the shell: they follow its fields through this subscription.
+  const [listeners] = useState(() => new Set<() => void>());
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    [listeners],
+  );
+  const update = useCallback(
+    (change: (fields: ShellFields) => ShellFields) => {
+      const next = change(latest.current);
+      if (next === latest.current) return;
+      latest.current = next;
+      setState(next);
+      for (const listener of [...listeners]) listener();
+    },
+    [listeners],
+  );
   const fields = useCallback(() => latest.current, []);
   const isMounted = useCallback(() => mounted.current, [mounted]);
 
@@ -206,6 +225,7 @@ function useShell(): ShellController & { readonly state: ShellFields } {
   return {
     state,
     fields,
+    subscribe,
     update,
     isMounted,
     loadAllUserData,
@@ -224,6 +244,7 @@ export function MainNavigationScreen() {
   const shell = useShell();
   const { state, update, loadAllUserData, refreshHouses, selectHouse, showAddHouseSheet } = shell;
   const l10n = useAppLocalizations();
+  const locale = useNotifier(AuthService.localeNotifier);
   const backPress = useRef(new BackPressWindow());
   const screensCache = useRef(new ScreensCache<readonly ReactElement[]>());
 
@@ -246,11 +267,13 @@ export function MainNavigationScreen() {
     return false;
   });
 
+  const nav = useNavigator();
   const showProfileDialog = useCallback(() => {
     // Opening the account sheet reads the user's data again without waiting; the sheet itself
-    // shows the shell's fields as they stand.
+    // shows the shell's fields as they stand and follows them as the reload lands.
     void loadAllUserData();
-  }, [loadAllUserData]);
+    void showAccountSheet(nav, shell);
+  }, [loadAllUserData, nav, shell]);
 
   const onItemTapped = useCallback((index: number) => update((f) => withTab(f, index)), [update]);
 
@@ -286,8 +309,11 @@ export function MainNavigationScreen() {
     );
   }
 
-  // Rebuilds between selections reuse the same screen elements, so running tabs are left alone.
-  const screens = screensCache.current.obtain(screensCacheKey(generation, houseId, houseName), () => [
+  // Rebuilds between selections reuse the same screen elements, so running tabs are left alone. A
+  // change of display language builds new elements with the same keys: the tabs keep their state
+  // and paint again, so amounts switch their digits and grouping along with the texts.
+  const cacheKey = screensCacheKey(generation, houseId, houseName) + '|' + languageTag(locale);
+  const screens = screensCache.current.obtain(cacheKey, () => [
     <DashboardScreen
       key={`dash-${generation}`}
       houseId={houseId}

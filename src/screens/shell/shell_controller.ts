@@ -7,6 +7,8 @@ import type { ShellFields } from './shell_state';
 export interface ShellController {
   /** The fields as they stand now (not as of the last paint). */
   fields(): ShellFields;
+  /** Calls the listener after every change of the fields (for sheets, which are routes of their own). */
+  subscribe(listener: () => void): () => void;
   /** Changes the fields; the shell repaints while it is mounted. */
   update(change: (fields: ShellFields) => ShellFields): void;
   /** Whether the shell is still on screen. */

@@ -1,0 +1,126 @@
+import { useState } from 'react';
+import { AuthService } from '@core/auth_service';
+import { debugLog } from '@core/log';
+import { readErrorMessage } from '@core/records';
+import { AppTheme } from '@ui/app_theme';
+import { useMounted } from '@ui/hooks/use_mounted';
+import { useDeviceClassify } from '@ui/responsive';
+import { SnackbarController } from '@ui/snackbar';
+import { AppColors, appHeadlineFontFamily, fontFallbacks } from '@ui/theme';
+
+export interface PasswordChangeSheetProps {
+  readonly close: () => void;
+}
+
+const colors = AppColors.instance;
+
+/** The shortest new password the account accepts. */
+export const MIN_PASSWORD_LENGTH = 8;
+
+export const passwordNetworkError = 'Could not reach the server. Check your connection and try again.';
+
+export function passwordChangeFailedText(status: number): string {
+  return `Could not update password (HTTP ${status})`;
+}
+
+function PasswordField(props: {
+  readonly label: string;
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  readonly testId: string;
+  readonly autoComplete: string;
+}) {
+  const { sp, fs } = useDeviceClassify();
+  return (
+    <label className={AppTheme.textField}>
+      <input
+        className={AppTheme.textFieldInput}
+        type="password"
+        placeholder=" "
+        value={props.value}
+        onChange={(event) => props.onChange(event.target.value)}
+        autoComplete={props.autoComplete}
+        data-testid={props.testId}
+        style={{ width: '100%', minHeight: sp(56), fontSize: fs(15), border: `1px solid ${colors.border}` }}
+      />
+      <span className={AppTheme.textFieldLabel}>{props.label}</span>
+    </label>
+  );
+}
+
+/** The change-password sheet: the current password and a new one of at least 8 characters. */
+export function PasswordChangeSheet({ close }: PasswordChangeSheetProps) {
+  const { sp, fs } = useDeviceClassify();
+  const mounted = useMounted();
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [error, setError] = useState<string | null>(null);
+
+  const update = async () => {
+    // Counted in characters, as the user sees them.
+    if (Array.from(next).length < MIN_PASSWORD_LENGTH) return;
+    setError(null);
+    try {
+      const response = await AuthService.changePassword({ currentPassword: current, newPassword: next });
+      if (!mounted.current) return;
+      if (response.status !== 200) {
+        setError(
+          readErrorMessage(response.body, ['error', 'message'], passwordChangeFailedText(response.status)),
+        );
+        return;
+      }
+      SnackbarController.instance.show({ message: 'Password updated successfully', durationMs: 4000 });
+      close();
+    } catch (failure) {
+      debugLog('password change failed: ' + (failure instanceof Error ? failure.name : 'error'));
+      if (mounted.current) setError(passwordNetworkError);
+    }
+  };
+
+  return (
+    <div
+      style={{
+        padding: `${sp(22)}px ${sp(20)}px ${sp(24)}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: sp(16),
+      }}
+    >
+      <h2 style={{ margin: 0, fontSize: fs(20), fontFamily: `${appHeadlineFontFamily}, ${fontFallbacks}` }}>
+        Update Password
+      </h2>
+      <PasswordField
+        label="Current Password"
+        value={current}
+        onChange={setCurrent}
+        testId="password_change.current"
+        autoComplete="current-password"
+      />
+      <PasswordField
+        label="New Password (min 8 chars)"
+        value={next}
+        onChange={setNext}
+        testId="password_change.new"
+        autoComplete="new-password"
+      />
+      {error !== null && (
+        <p
+          role="alert"
+          data-testid="password_change.error"
+          style={{ margin: 0, color: colors.danger, fontSize: fs(13.5) }}
+        >
+          {error}
+        </p>
+      )}
+      <button
+        type="button"
+        className={AppTheme.filledButton}
+        onClick={() => void update()}
+        data-testid="password_change.submit"
+        style={{ width: '100%', minHeight: 56, background: colors.primary, color: colors.onPrimary }}
+      >
+        Update Password
+      </button>
+    </div>
+  );
+}
