@@ -51,6 +51,12 @@ describe('error dialog message', () => {
     [{ other: true }, 500, '{"other":true}'],
     ['gateway down', 502, 'gateway down'],
     ['', 503, 'Status 503'],
+    [
+      { error: 'UNIT_ALREADY_OCCUPIED', message: 'ignored' },
+      409,
+      'That unit is already occupied. Pick another unit.',
+    ],
+    [{ message: 'UNIT_NOT_FOUND' }, 422, 'The selected unit is no longer available.'],
   ])('%j (%i) reads %j', (body, status, expected) =>
     expect(apiErrorMessage(answer(status, body))).toBe(expected),
   );

@@ -2,7 +2,7 @@
 import { calendarDaysBetween, formatDateOnly, parseDateOnly } from '@core/dates';
 import { asText, decodeJson, isJsonRecord, recordsOf, type JsonRecord } from '@core/records';
 import type { ApiResponse } from '@core/api_client';
-import { TenantsTexts } from './tenants_texts';
+import { TenantFormTexts, TenantsTexts } from './tenants_texts';
 
 /** A record's value as text: a missing key or null reads as "". */
 export function field(record: JsonRecord, key: string): string {
@@ -55,9 +55,16 @@ export function isoDateOnly(value: unknown): string {
   return date === null ? '' : formatDateOnly(date);
 }
 
+/** The unit codes the data service answers in place of a sentence, as the user reads them. */
+const UNIT_CODE_TEXTS: Readonly<Record<string, string>> = {
+  UNIT_ALREADY_OCCUPIED: TenantFormTexts.unitOccupied,
+  UNIT_NOT_FOUND: TenantFormTexts.unitNotFound,
+};
+
 /**
  * The message of a refused write for an error dialog: the body's "error" text, else its "message"
- * text, else the raw body, else "Status <code>".
+ * text, else the raw body, else "Status <code>". A unit code (a tenant made current again on a unit
+ * someone else now rents) is shown as its sentence, never as the bare code.
  */
 export function apiErrorMessage(response: ApiResponse): string {
   let message = response.body;
@@ -67,7 +74,8 @@ export function apiErrorMessage(response: ApiResponse): string {
     if (typeof error === 'string') message = error;
     else if (typeof text === 'string') message = text;
   }
-  return message === '' ? TenantsTexts.statusCode(response.status) : message;
+  if (message === '') return TenantsTexts.statusCode(response.status);
+  return UNIT_CODE_TEXTS[message] ?? message;
 }
 
 /** Writes count as done on 200, 201 and 204, as the data layer counts them. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiResponse } from '@core/api_client';
+import { ApiClient, type ApiResponse } from '@core/api_client';
 import { AuthService } from '@core/auth_service';
 import { DataBus } from '@core/data_bus';
 import type { JsonRecord } from '@core/records';
@@ -130,6 +130,53 @@ describe('lease status control', () => {
     await settle();
     expect(screen.getByTestId('tenants.error_dialog')).toHaveTextContent('Could not update statusNo way');
     expect(screen.getByTestId('tenant_details.status')).toHaveTextContent('active');
+  });
+});
+
+describe('the expiring alerts after a tenant write', () => {
+  const alertsPath = '/alerts/expiring?days=60';
+
+  /** Puts an alerts answer in the response cache, as an earlier visit of the expirations page does. */
+  async function cacheAlerts() {
+    ApiClient.I.transport = {
+      carriesCookies: false,
+      send: async () => ({
+        status: 200,
+        headers: {},
+        bodyBytes: new TextEncoder().encode('{"data":{"leases":[],"documents":[]}}'),
+      }),
+    };
+    await AuthService.getExpiringAlerts();
+    expect(ApiClient.I.peek(alertsPath)).not.toBeNull();
+  }
+
+  afterEach(() => ApiClient.I.reset());
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'ending the lease',
+      async () => {
+        vi.spyOn(AuthService, 'dispatchWrite').mockResolvedValue(answer(200, { data: {} }));
+        fireEvent.click(screen.getByTestId('tenant_details.status'));
+        fireEvent.click(screen.getByTestId('tenant_details.status.ENDED'));
+        await waitFor(() => expect(snackbarText()).toBe('Tenant moved to former tenants'));
+      },
+    ],
+    [
+      'deleting the tenant',
+      async () => {
+        vi.spyOn(AuthService, 'deleteTenant').mockResolvedValue(answer(200, { data: {} }));
+        fireEvent.click(screen.getByTestId('tenant_details.delete'));
+        await settle();
+        fireEvent.click(screen.getByTestId('tenants.delete_dialog.confirm'));
+        await waitFor(() => expect(snackbarText()).toBe('Tenant deleted'));
+      },
+    ],
+  ])('are no longer served from the cache after %s', async (_name, write) => {
+    await openDetails(amina);
+    await cacheAlerts();
+    await write();
+    expect(ApiClient.I.peek(alertsPath)).toBeNull();
   });
 });
 

@@ -26,6 +26,7 @@ import { SearchBarField } from '@widgets/search_bar_field';
 import { Shimmer } from '@widgets/shimmer';
 import { TenantsSkeleton } from '@widgets/skeletons';
 import { showApiErrorDialog } from './api_error_dialog';
+import { forgetExpiringAlerts } from '@screens/expirations/expiration_alerts';
 import { ExpiryUrgency } from '@screens/expirations/expiry_urgency';
 import { StatusPill } from './status_pill';
 import { TenantAvatar } from './tenant_avatar';
@@ -159,6 +160,7 @@ export function TenantsScreen({ houseId, houseName, onHousesChanged }: TenantsSc
       occupiedUnitIds: occupied,
     });
     if (saved !== true) return;
+    forgetExpiringAlerts();
     await refreshAll();
     void onHousesChanged();
     if (mounted.current) snack(isEdit ? T.tenantUpdated : T.tenantAdded);
@@ -206,6 +208,7 @@ export function TenantsScreen({ houseId, houseName, onHousesChanged }: TenantsSc
         void showApiErrorDialog(nav, T.couldNotDelete, response);
         return false;
       }
+      forgetExpiringAlerts();
       await refreshAll();
       void onHousesChanged();
       if (mounted.current) snack(T.tenantDeleted);
@@ -221,6 +224,7 @@ export function TenantsScreen({ houseId, houseName, onHousesChanged }: TenantsSc
       tenant,
       onDelete: confirmDelete,
       afterStatusChange: async (status) => {
+        forgetExpiringAlerts();
         await refreshAll();
         void onHousesChanged();
         if (mounted.current)
