@@ -324,7 +324,7 @@ export function AddPropertySheet({ close, onHouseCreated, onHouseAnnounced }: Ad
         className={AppTheme.filledButton}
         style={{
           width: '100%',
-          height: sp(56),
+          height: 56,
           borderRadius: 16,
           background: submitting ? withOpacity(colors.primary, 0.5) : colors.primary,
           color: colors.onPrimary,

@@ -9,7 +9,6 @@ import { UnitsScreen } from '@screens/units/units_screen';
 import { AppTheme } from '@ui/app_theme';
 import { Icon } from '@ui/icon';
 import { pageRoute, useNavigator } from '@ui/navigator';
-import { useDeviceClassify } from '@ui/responsive';
 import { AppColors } from '@ui/theme';
 import { IconBadge } from '@widgets/app_card';
 import { AppSegmentedControl } from '@widgets/segmented_control';
@@ -32,18 +31,17 @@ interface PropertiesHeaderProps {
 function PropertiesHeader({ houseName, selectedTab, onTabChanged }: PropertiesHeaderProps) {
   const l10n = useAppLocalizations();
   const nav = useNavigator();
-  const { sp, fs } = useDeviceClassify();
   const colors = AppColors.instance;
   return (
-    <div style={{ padding: `${sp(16)}px ${sp(14)}px ${sp(8)}px` }} data-testid="properties.header">
+    <div style={{ padding: '16px 14px 8px' }} data-testid="properties.header">
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <IconBadge icon={apartmentIcon} color={colors.primary} size={sp(36)} />
-        <div style={{ width: sp(10) }} />
+        <IconBadge icon={apartmentIcon} color={colors.primary} size={36} />
+        <div style={{ width: 10 }} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <p
             style={{
               margin: 0,
-              fontSize: fs(18),
+              fontSize: 18,
               fontWeight: 900,
               letterSpacing: -0.2,
               lineHeight: 1.1,
@@ -52,11 +50,11 @@ function PropertiesHeader({ houseName, selectedTab, onTabChanged }: PropertiesHe
           >
             {l10n.propertiesTitle}
           </p>
-          <div style={{ height: sp(1) }} />
+          <div style={{ height: 1 }} />
           <p
             style={{
               margin: 0,
-              fontSize: fs(11.5),
+              fontSize: 11.5,
               fontWeight: 500,
               lineHeight: 1.2,
               color: colors.textSecondary,
@@ -72,16 +70,16 @@ function PropertiesHeader({ houseName, selectedTab, onTabChanged }: PropertiesHe
         <button
           type="button"
           className={AppTheme.textButton}
-          style={{ width: sp(44), height: sp(44), minWidth: 0, padding: 0, borderRadius: '50%' }}
+          style={{ width: 44, height: 44, minWidth: 0, padding: 0, borderRadius: '50%' }}
           title={expirationsTooltip}
           aria-label={expirationsTooltip}
           onClick={() => void nav.push(pageRoute(<ExpirationsScreen />, { name: 'expirations' }))}
           data-testid="properties.expirations"
         >
-          <Icon svg={calendarCheck} size={sp(24)} color={colors.primary} />
+          <Icon svg={calendarCheck} size={24} color={colors.primary} />
         </button>
       </div>
-      <div style={{ height: sp(12) }} />
+      <div style={{ height: 12 }} />
       <AppSegmentedControl
         labels={[l10n.propertiesUnits, l10n.propertiesTenants]}
         icons={[apartmentIcon, groupIcon]}
@@ -89,14 +87,13 @@ function PropertiesHeader({ houseName, selectedTab, onTabChanged }: PropertiesHe
         onChanged={onTabChanged}
         testId="properties.segments"
       />
-      <div style={{ height: sp(2) }} />
+      <div style={{ height: 2 }} />
     </div>
   );
 }
 
 function NoHouseEmpty() {
   const l10n = useAppLocalizations();
-  const { sp, fs } = useDeviceClassify();
   const colors = AppColors.instance;
   return (
     <div
@@ -107,16 +104,16 @@ function NoHouseEmpty() {
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        padding: `${sp(16)}px ${sp(20)}px ${sp(120)}px`,
+        padding: '16px 20px 120px',
       }}
       data-testid="properties.no_house"
     >
-      <IconBadge icon={apartmentIcon} color={colors.primary} size={sp(56)} iconSize={sp(28)} radius={18} />
-      <div style={{ height: sp(16) }} />
+      <IconBadge icon={apartmentIcon} color={colors.primary} size={56} iconSize={28} radius={18} />
+      <div style={{ height: 16 }} />
       <p
         style={{
           margin: 0,
-          fontSize: fs(20),
+          fontSize: 20,
           fontWeight: 900,
           letterSpacing: -0.2,
           color: colors.textPrimary,
@@ -124,11 +121,11 @@ function NoHouseEmpty() {
       >
         {l10n.propertiesTitle}
       </p>
-      <div style={{ height: sp(6) }} />
+      <div style={{ height: 6 }} />
       <p
         style={{
           margin: 0,
-          fontSize: fs(13),
+          fontSize: 13,
           lineHeight: 1.4,
           color: colors.textSecondary,
           textAlign: 'center',

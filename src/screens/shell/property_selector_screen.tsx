@@ -8,7 +8,6 @@ import { asText, type JsonRecord } from '@core/records';
 import { AppTheme } from '@ui/app_theme';
 import { Icon } from '@ui/icon';
 import { useRoute } from '@ui/navigator';
-import { useDeviceClassify } from '@ui/responsive';
 import { AppColors, AppShadows, appHeadlineFontFamily, fontFallbacks, withOpacity } from '@ui/theme';
 import { SecondaryButton } from '@widgets/app_button';
 import { EmptyState } from '@widgets/empty_state';
@@ -60,7 +59,6 @@ interface PropertyPickCardProps {
 }
 
 function PropertyPickCard({ data, selected, onTap }: PropertyPickCardProps) {
-  const { sp, fs } = useDeviceClassify();
   const colors = AppColors.instance;
   const card: CSSProperties = {
     position: 'relative',
@@ -70,7 +68,7 @@ function PropertyPickCard({ data, selected, onTap }: PropertyPickCardProps) {
     flexDirection: 'column',
     alignItems: 'stretch',
     textAlign: 'left',
-    padding: sp(16),
+    padding: 16,
     borderRadius: 18,
     cursor: 'pointer',
     font: 'inherit',
@@ -135,9 +133,9 @@ function PropertyPickCard({ data, selected, onTap }: PropertyPickCardProps) {
       <span
         style={{
           position: 'relative',
-          marginTop: sp(22),
+          marginTop: 22,
           fontFamily: headline,
-          fontSize: fs(17),
+          fontSize: 17,
           fontWeight: 800,
           letterSpacing: -0.2,
           lineHeight: 1.15,
@@ -156,7 +154,7 @@ function PropertyPickCard({ data, selected, onTap }: PropertyPickCardProps) {
           style={{
             position: 'relative',
             marginTop: 3,
-            fontSize: fs(12),
+            fontSize: 12,
             fontWeight: 600,
             color: selected ? withOpacity('#FFFFFF', 0.75) : colors.textSecondary,
             whiteSpace: 'nowrap',
@@ -179,7 +177,6 @@ export function PropertySelectorScreen({
   onAddNew,
   showBack,
 }: PropertySelectorScreenProps) {
-  const { fs } = useDeviceClassify();
   const colors = AppColors.instance;
   return (
     <div
@@ -200,14 +197,14 @@ export function PropertySelectorScreen({
             style={{
               margin: 0,
               fontFamily: headline,
-              fontSize: fs(24),
+              fontSize: 24,
               fontWeight: 800,
               color: colors.textPrimary,
             }}
           >
             Choose a property
           </h1>
-          <p style={{ margin: '4px 0 0', fontSize: fs(13.5), color: colors.textSecondary }}>
+          <p style={{ margin: '4px 0 0', fontSize: 13.5, color: colors.textSecondary }}>
             {houses.length === 0
               ? 'Add your first property to get started.'
               : 'Pick which property you want to manage.'}

@@ -131,9 +131,10 @@ export function VelqaLoginScreen() {
       data-testid="sign_in.screen"
       style={{
         flex: 1,
-        minHeight: '100%',
+        minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
+        overflow: 'hidden',
         background: `linear-gradient(to bottom right, ${colors.background}, ${colors.primaryContainer})`,
       }}
     >
@@ -141,61 +142,73 @@ export function VelqaLoginScreen() {
         style={{
           position: 'relative',
           flex: 1,
+          minHeight: 0,
           display: 'flex',
           flexDirection: 'column',
           margin:
             'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
         }}
       >
+        {/* The glows stay put behind the content, which scrolls on its own without a bounce. */}
         <AuroraBackground />
-        <main
+        <div
           style={{
             position: 'relative',
             flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'center',
-            padding: `${sp(16)}px ${sp(24)}px`,
+            minHeight: 0,
+            overflowY: 'auto',
+            overscrollBehavior: 'none',
           }}
         >
-          <Header />
-          <div style={{ height: sp(20) }} />
-          <AnimatedSize
-            durationMs={250}
-            curve={Curves.easeOutCubic}
-            testId="sign_in.card"
+          <main
             style={{
-              width: '100%',
-              padding: sp(20),
-              borderRadius: sp(24),
-              border: `2px solid ${colors.surface}`,
-              background: withOpacity(colors.surface, 0.9),
-              boxShadow: `0 15px 30px ${withOpacity(colors.ink, 0.05)}`,
+              boxSizing: 'border-box',
+              minHeight: '100%',
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'center',
+              padding: `${sp(16)}px ${sp(24)}px`,
             }}
           >
-            {step === 'phone' ? (
-              <PhoneCard
-                phone={phone}
-                onPhoneChange={setPhone}
-                error={error}
-                loading={loading}
-                onContinue={() => void handlePhoneSubmit()}
-              />
-            ) : (
-              <CodeCard
-                phone={codePhone}
-                code={code}
-                onCodeChange={setCode}
-                error={error}
-                loading={loading}
-                canResend={canResend}
-                onVerify={() => void handleVerify()}
-                onResend={() => void handleResend()}
-                onChangeNumber={changeNumber}
-              />
-            )}
-          </AnimatedSize>
-        </main>
+            <Header />
+            <div style={{ height: sp(20) }} />
+            <AnimatedSize
+              durationMs={250}
+              curve={Curves.easeOutCubic}
+              testId="sign_in.card"
+              style={{
+                width: '100%',
+                padding: sp(20),
+                borderRadius: sp(24),
+                border: `2px solid ${colors.surface}`,
+                background: withOpacity(colors.surface, 0.9),
+                boxShadow: `0 15px 30px ${withOpacity(colors.ink, 0.05)}`,
+              }}
+            >
+              {step === 'phone' ? (
+                <PhoneCard
+                  phone={phone}
+                  onPhoneChange={setPhone}
+                  error={error}
+                  loading={loading}
+                  onContinue={() => void handlePhoneSubmit()}
+                />
+              ) : (
+                <CodeCard
+                  phone={codePhone}
+                  code={code}
+                  onCodeChange={setCode}
+                  error={error}
+                  loading={loading}
+                  canResend={canResend}
+                  onVerify={() => void handleVerify()}
+                  onResend={() => void handleResend()}
+                  onChangeNumber={changeNumber}
+                />
+              )}
+            </AnimatedSize>
+          </main>
+        </div>
       </div>
     </div>
   );
