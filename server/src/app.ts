@@ -4,7 +4,7 @@ import fastifyCookie from '@fastify/cookie';
 import fastifyStatic from '@fastify/static';
 import { systemClock, type Clock } from './clock';
 import { openDatabase, type Db } from './db/database';
-import { installErrorHandling } from './http/errors';
+import { frameworkError, installErrorHandling } from './http/errors';
 import './http/fastify_types';
 import { accountRoutes } from './routes/account_routes';
 import { dataServiceRoutes } from './routes/data_service_routes';
@@ -48,6 +48,7 @@ async function assemble(db: Db, settings: Settings, options: AppOptions): Promis
     // "__proto__" and "constructor.prototype" keys are dropped while parsing, never merged
     onProtoPoisoning: 'remove',
     onConstructorPoisoning: 'remove',
+    frameworkErrors: frameworkError,
   });
   app.decorate('db', db);
   app.decorate('clock', options.clock ?? systemClock);

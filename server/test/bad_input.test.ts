@@ -89,6 +89,7 @@ describe('bodies a client can get wrong', () => {
         },
       });
       expect(response.statusCode).toBe(method === 'GET' ? 200 : 404);
+      expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
     }
   });
 
@@ -108,15 +109,27 @@ describe('bodies a client can get wrong', () => {
     }
   });
 
-  it('refuses malformed query values and clamps large ones', async () => {
-    expect(
-      (await send(t, 'GET', `${DATA_API_PREFIX}/tenants?houseId=1'%20OR%20'1'='1`, { token })).statusCode,
-    ).toBe(404);
-    expect(
-      (await send(t, 'GET', `${DATA_API_PREFIX}/alerts/expiring?days=1%3B+DROP`, { token })).statusCode,
-    ).toBe(400);
-    expect(
-      (await send(t, 'GET', `${DATA_API_PREFIX}/alerts/expiring?days=100000`, { token })).statusCode,
-    ).toBe(200);
+  it.each([
+    [`/tenants?houseId=1'%20OR%20'1'='1`, 404],
+    ['/alerts/expiring?days=1%3B+DROP', 400],
+    ['/alerts/expiring?days=1.5', 400],
+    ['/alerts/expiring?days=100000', 200],
+    ['/alerts/expiring?days=99999999999999999999', 200],
+    ['/alerts/expiring?days=-5', 200],
+    ['/alerts/expiring?days=60&days=70', 400],
+  ])('refuses malformed query values and clamps out-of-range ones: %s', async (url, status) => {
+    const response = await send(t, 'GET', `${DATA_API_PREFIX}${url}`, { token });
+    expect(response.statusCode).toBe(status);
+    expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
+  });
+
+  it.each([
+    ['a path that is not valid percent-encoding', '/tenants/%E0%A4'],
+    ['an id far longer than any issued one', `/units/${'a'.repeat(500)}`],
+  ])('answers %s with the 404 body', async (_name, url) => {
+    const response = await send(t, 'GET', `${DATA_API_PREFIX}${url}`, { token });
+    expect(response.statusCode).toBe(404);
+    expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(response.json()).toMatchObject({ code: 'NOT_FOUND', error: 'There is nothing at this address.' });
   });
 });

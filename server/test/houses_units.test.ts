@@ -174,14 +174,16 @@ describe('units', () => {
        SELECT lower(hex(randomblob(16))), account_id, id, house_id, unit_id, tenant_id, ?, 120000, ?, 'PENDING', ''
        FROM leases WHERE id = ?`,
     );
-    for (const month of ['2026-02', '2026-03', '2026-04']) charge.run(month, `${month}-01`, lease);
-    // a part payment on April keeps April's charge as it was
-    db.prepare(
+    for (const month of ['2026-02', '2026-03', '2026-04', '2026-05']) charge.run(month, `${month}-01`, lease);
+    // a part payment on April keeps April's charge as it was, and so does one sent without a month
+    // but paid in May
+    const pay = db.prepare(
       `INSERT INTO payments (id, account_id, house_id, lease_id, unit_id, tenant_id, amount_cents, month, date_paid,
          method, status, created_at)
-       SELECT 'p1', account_id, house_id, id, unit_id, tenant_id, 60000, '2026-04', '2026-03-01T00:00:00', 'CASH',
-         'PAID', '' FROM leases WHERE id = ?`,
-    ).run(lease);
+       SELECT ?, account_id, house_id, id, unit_id, tenant_id, 60000, ?, ?, 'CASH', 'PAID', '' FROM leases WHERE id = ?`,
+    );
+    pay.run('p1', '2026-04', '2026-03-01T00:00:00', lease);
+    pay.run('p2', null, '2026-05-03T00:00:00', lease);
 
     await api.patch(`/units/${u.id}`, { monthly_rent: '1500', bedrooms: 1, bathrooms: 1 });
     const dues = db
@@ -191,6 +193,7 @@ describe('units', () => {
       { month: '2026-02', amount_due_cents: 120000 },
       { month: '2026-03', amount_due_cents: 150000 },
       { month: '2026-04', amount_due_cents: 120000 },
+      { month: '2026-05', amount_due_cents: 120000 },
     ]);
   });
 

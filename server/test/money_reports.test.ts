@@ -189,6 +189,7 @@ describe('GET /reports/{houseId}/trend', () => {
   it.each([
     ['months=100', 200, 24],
     ['months=0', 200, 1],
+    ['months=99999999999999999999', 200, 24],
     ['', 200, 12],
     ['months=abc', 400, 0],
   ])('?%s answers %d', async (query, status, count) => {

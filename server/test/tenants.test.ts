@@ -117,6 +117,12 @@ describe('creating tenants', () => {
       'The start date must be a date like 2026-03-05.',
     ],
     [
+      'a start whose lease end would leave four-digit years',
+      { unit_id: 'B', start_date: '9999-12-31' },
+      400,
+      'The start date must be a date like 2026-03-05.',
+    ],
+    [
       'a date with a time',
       { unit_id: 'B', date_of_birth: '1990-05-06T00:00:00' },
       400,
@@ -276,6 +282,30 @@ describe('listing and deleting tenants', () => {
       end_date: '2026-03-15',
     });
     await tenant({ full_name: 'Dee' });
+  });
+
+  // A payment sent without a month belongs to the month of its date paid, like one that names it.
+  it.each([
+    ['deleting the tenant drops', (id: string) => api.delete(`/tenants/${id}`), 'unit_id IS NOT NULL'],
+    [
+      'moving the tenant moves',
+      (id: string) => api.patch(`/tenants/${id}`, { unit_id: unitB }),
+      'unit_id = @a',
+    ],
+  ])('%s only the charges nothing was paid on', async (_name, act, kept) => {
+    const ana = await tenant({ start_date: '2026-01-01' });
+    const pay = (over: Record<string, unknown>) =>
+      api.post('/payments', { amount: '100.0', method: 'CASH', unit_id: unitA, tenant_id: ana.id, ...over });
+    expect((await pay({ month: '2026-04', date_paid: '2026-03-10T00:00:00.000' })).statusCode).toBe(201);
+    expect((await pay({ date_paid: '2026-05-02T09:00:00.000' })).statusCode).toBe(201);
+    expect((await api.get('/rent-charges?month=2026-06')).statusCode).toBe(200);
+
+    expect((await act(ana.id)).statusCode).toBe(200);
+    const months = t.app.db
+      .prepare(`SELECT month FROM rent_charges WHERE lease_id = @lease AND ${kept} ORDER BY month`)
+      .pluck()
+      .all({ lease: ana.lease_id, a: unitA });
+    expect(months).toEqual(['2026-04', '2026-05']);
   });
 
   it("answers 404 for another account's tenant or house", async () => {

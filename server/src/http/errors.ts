@@ -105,6 +105,15 @@ export function installErrorHandling(app: FastifyInstance): void {
   );
 }
 
+/**
+ * Refusals the router makes before any route runs: a path that is not valid percent-encoding, or a
+ * path segment longer than any issued id. Either way no record has such an id, so the answer is the
+ * contract's 404 rather than Fastify's own body (which would echo the path).
+ */
+export function frameworkError(_error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  void sendError(reply, new ApiError(404, 'NOT_FOUND', 'There is nothing at this address.'));
+}
+
 /** A short sentence from the first zod issue: its own message when the schema set one. */
 export function firstIssueSentence(error: ZodError): string {
   const issue = error.issues[0];

@@ -56,11 +56,21 @@ export const trimmed = (max: number, label: string) =>
     .transform((s) => s.trim())
     .refine((s) => s.length <= max, `${label} must be at most ${max} characters.`);
 
-/** A calendar date "YYYY-MM-DD" that exists. */
+/**
+ * Years a tenant or lease date may carry. Lease ends are computed from the start, and a start in
+ * year 9999 (or one before 100, which Date reads as 19xx) would give an end date that is not a
+ * four-digit date at all.
+ */
+const DATE_YEAR_MIN = 1900;
+const DATE_YEAR_MAX = 2999;
+
+/** A calendar date "YYYY-MM-DD" that exists, in the years above. */
 export const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 export function isCalendarDate(text: string): boolean {
   const m = DATE_TEXT.exec(text);
   if (!m) return false;
+  const year = Number(m[1]);
+  if (year < DATE_YEAR_MIN || year > DATE_YEAR_MAX) return false;
   const month = Number(m[2]);
   const day = Number(m[3]);
   const last = new Date(Date.UTC(Number(m[1]), month, 0)).getUTCDate();

@@ -90,7 +90,11 @@ export function yearQuery(query: unknown): number | null {
   return Number(value);
 }
 
-/** A whole number of the query clamped to [min, max]; absent gives the default. */
+/**
+ * A whole number of the query clamped to [min, max]; absent gives the default. Any count of digits
+ * clamps (a huge one reads as Infinity and lands on max); only a value that is not a whole number is
+ * refused.
+ */
 export function clampedIntQuery(
   query: unknown,
   key: string,
@@ -100,6 +104,6 @@ export function clampedIntQuery(
 ): number {
   const value = queryValue(query, key);
   if (value === null) return fallback;
-  if (!/^[+-]?\d{1,9}$/.test(value)) throw badRequest(`"${key}" must be a whole number.`);
+  if (!/^[+-]?\d+$/.test(value)) throw badRequest(`"${key}" must be a whole number.`);
   return Math.min(max, Math.max(min, Number(value)));
 }

@@ -25,6 +25,21 @@ export function rentMonthOf(month: string | null | undefined, datePaid: string):
   return isMonthKey(month) ? month : monthOfDateText(datePaid);
 }
 
+/**
+ * SQL twin of rentMonthOf: whether payment row `payment` belongs to the month of charge row `charge`
+ * (its "month", else the month of its "date_paid"). Every query that asks "was anything paid on this
+ * charge" uses it, so that a payment sent without a month protects its charge everywhere alike.
+ */
+export function paymentOfChargeMonthSql(payment: string, charge: string): string {
+  return `(${payment}.month = ${charge}.month OR (${payment}.month IS NULL
+    AND ${payment}.date_paid >= ${charge}.month AND ${payment}.date_paid < ${charge}.month || '~'))`;
+}
+
+/** SQL: no payment that still counts was made on the lease's month of `rent_charges`. */
+export const NOTHING_PAID_ON_CHARGE_SQL = `NOT EXISTS (SELECT 1 FROM payments p
+  WHERE p.lease_id = rent_charges.lease_id AND p.status <> '${PAYMENT_VOIDED}'
+    AND ${paymentOfChargeMonthSql('p', 'rent_charges')})`;
+
 /** Whether a payment counts in sums, charge states and reports. */
 export function isCountedPayment(status: string): boolean {
   const s = status.toUpperCase();

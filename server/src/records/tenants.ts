@@ -1,6 +1,7 @@
 import type { Db } from '../db/database';
 import { notFound } from '../http/errors';
 import { isId } from '../ids';
+import { NOTHING_PAID_ON_CHARGE_SQL } from '../money/payment_rules';
 
 export type LeaseStatus = 'ACTIVE' | 'ENDED' | 'TERMINATED';
 export const LEASE_STATUSES: readonly LeaseStatus[] = ['ACTIVE', 'ENDED', 'TERMINATED'];
@@ -126,7 +127,6 @@ export function activeLeaseOn(db: Db, unitId: string, exceptLeaseId = ''): strin
 export function dropUnpaidChargesAfter(db: Db, leaseId: string, month: string): void {
   db.prepare(
     `DELETE FROM rent_charges WHERE lease_id = @lease AND month > @month AND late_fee_applied_cents = 0
-       AND NOT EXISTS (SELECT 1 FROM payments p WHERE p.lease_id = rent_charges.lease_id
-                         AND p.month = rent_charges.month AND p.status <> 'VOIDED')`,
+       AND ${NOTHING_PAID_ON_CHARGE_SQL}`,
   ).run({ lease: leaseId, month });
 }

@@ -1,14 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { z } from 'zod';
 import { addDays, localDate } from '../calendar';
-import { parseQuery } from '../http/validate';
-
-const alertsQuery = z.object({
-  days: z
-    .string()
-    .regex(/^\d{1,6}$/, '"days" must be a whole number.')
-    .optional(),
-});
+import { clampedIntQuery } from '../money/money_schemas';
 
 interface LeaseAlertRow {
   lease_id: string;
@@ -35,8 +27,7 @@ export const alertRoutes: FastifyPluginAsync = async (app) => {
   const { db, clock } = app;
 
   app.get('/alerts/expiring', async (request) => {
-    const query = parseQuery(alertsQuery, request.query);
-    const days = Math.min(365, Math.max(1, query.days === undefined ? 60 : Number(query.days)));
+    const days = clampedIntQuery(request.query, 'days', 1, 365, 60);
     const today = localDate(clock.now());
     const until = addDays(today, days);
     const params = { account: request.accountId, until };

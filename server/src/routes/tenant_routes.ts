@@ -17,6 +17,7 @@ import {
   type FamilyMember,
   type LeaseStatus,
 } from '../records/tenants';
+import { NOTHING_PAID_ON_CHARGE_SQL } from '../money/payment_rules';
 import { DEFAULT_LEASE_MONTHS } from '../settings';
 import { acceptableImageUrl, requestOrigin } from './upload_routes';
 
@@ -278,8 +279,7 @@ export const tenantRoutes: FastifyPluginAsync = async (app) => {
         db.prepare(
           `UPDATE rent_charges SET unit_id = @unit, house_id = @house, amount_due_cents = @rent
            WHERE lease_id = @lease AND month >= @month AND late_fee_applied_cents = 0
-             AND NOT EXISTS (SELECT 1 FROM payments p WHERE p.lease_id = rent_charges.lease_id
-                               AND p.month = rent_charges.month AND p.status <> 'VOIDED')`,
+             AND ${NOTHING_PAID_ON_CHARGE_SQL}`,
         ).run({
           unit: unit.id,
           house: unit.house_id,

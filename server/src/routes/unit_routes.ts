@@ -6,6 +6,7 @@ import { parseBody, pathId, trimmed } from '../http/validate';
 import { newId } from '../ids';
 import { requireHouse } from '../records/houses';
 import { parseRentCents, RENT_SENTENCE } from '../records/rent';
+import { NOTHING_PAID_ON_CHARGE_SQL } from '../money/payment_rules';
 import { requireUnit, unitView, type UnitRow } from '../records/units';
 
 const roomCount = (label: string) =>
@@ -100,8 +101,7 @@ export const unitRoutes: FastifyPluginAsync = async (app) => {
         db.prepare(
           `UPDATE rent_charges SET amount_due_cents = @rent
            WHERE unit_id = @unit AND account_id = @account AND month >= @month AND late_fee_applied_cents = 0
-             AND NOT EXISTS (SELECT 1 FROM payments p WHERE p.lease_id = rent_charges.lease_id
-                               AND p.month = rent_charges.month AND p.status <> 'VOIDED')`,
+             AND ${NOTHING_PAID_ON_CHARGE_SQL}`,
         ).run({ rent: next.rent, unit: unit.id, account: request.accountId, month: localMonth(clock.now()) });
       }
       return requireUnit(db, request.accountId, unit.id);
