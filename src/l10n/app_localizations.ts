@@ -59,10 +59,8 @@ export interface AppLocalizations {
   readonly phoneCodeTitle: string;
   phoneCodeSentTo(phone: string): string;
   readonly phoneCodeLabel: string;
-  readonly phoneCodeEmptyError: string;
   readonly phoneVerifyButton: string;
   readonly phoneResendCode: string;
-  phoneResendIn(seconds: number): string;
   readonly phoneChangeNumber: string;
 
   // E-mail sign-in

@@ -52,12 +52,8 @@ export class AppLocalizationsBn implements AppLocalizations {
     return `${phone} নম্বরে ৬ সংখ্যার একটি কোড পাঠানো হয়েছে।`;
   }
   readonly phoneCodeLabel = 'যাচাই কোড';
-  readonly phoneCodeEmptyError = 'বার্তায় পাওয়া কোডটি দিন';
   readonly phoneVerifyButton = 'যাচাই করুন';
   readonly phoneResendCode = 'আবার কোড পাঠান';
-  phoneResendIn(seconds: number): string {
-    return `${seconds} সেকেন্ড পরে নতুন কোড পাঠান`;
-  }
   readonly phoneChangeNumber = 'নম্বর বদলান';
 
   readonly loginSubtitle = 'আপনার প্রপার্টি পরিচালনা করতে সাইন ইন করুন';

@@ -52,12 +52,8 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `We sent a 6-digit code to ${phone}.`;
   }
   readonly phoneCodeLabel = 'Verification code';
-  readonly phoneCodeEmptyError = 'Please enter the code from the message';
   readonly phoneVerifyButton = 'Verify';
   readonly phoneResendCode = 'Resend code';
-  phoneResendIn(seconds: number): string {
-    return `Send a new code in ${seconds} s`;
-  }
   readonly phoneChangeNumber = 'Change number';
 
   readonly loginSubtitle = 'Sign in to manage your properties';
