@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
-import { apiSignIn, DATA_API, freshPhone, signInWithNewNumber } from './flows/sign_in';
+import { apiSignInFresh } from './flows/sign_in';
+import { createHouse, createUnit, openPropertiesTab, tenantCard } from './screens/properties_tab';
 
 test('a tenant is added to a unit with family and an ID expiry, then moves to the former tenants', async ({
   page,
@@ -7,29 +8,12 @@ test('a tenant is added to a unit with family and an ID expiry, then moves to th
   standIn,
 }) => {
   // The property and its unit are set up through the data service; the tenant through the screens.
-  const phone = freshPhone();
-  const token = await apiSignIn(request, standIn, phone);
-  const auth = { Authorization: `Bearer ${token}` };
-  const house = await request.post(`${standIn.url}${DATA_API}/houses`, {
-    headers: auth,
-    data: { name: 'Palm Court', address: '1 Palm Road', city: 'Dhaka', country: 'BD' },
-  });
-  expect(house.status()).toBe(201);
-  const houseId = ((await house.json()) as { data: { id: string } }).data.id;
-  const unit = await request.post(`${standIn.url}${DATA_API}/houses/${houseId}/units`, {
-    headers: auth,
-    data: { name: 'A-101', monthly_rent: '1200' },
-  });
-  expect(unit.status()).toBe(201);
-  const unitId = ((await unit.json()) as { data: { id: string } }).data.id;
+  const { phone, token } = await apiSignInFresh(request, standIn);
+  const houseId = await createHouse(request, standIn, token, 'Palm Court', '1 Palm Road');
+  const unitId = await createUnit(request, standIn, token, houseId, { name: 'A-101', monthly_rent: '1200' });
 
   // The same landlord signs in on the app.
-  await signInWithNewNumber(page, standIn, phone);
-  await page
-    .getByTestId('selector')
-    .getByRole('button', { name: /Palm Court/ })
-    .click();
-  await page.getByTestId('shell.tab.properties').click();
+  await openPropertiesTab(page, standIn, phone, 'Palm Court');
   await page.getByTestId('properties.segments.1').click();
 
   // No tenants yet; add one.
@@ -54,7 +38,7 @@ test('a tenant is added to a unit with family and an ID expiry, then moves to th
   await expect(page.getByTestId('tenant_form')).toHaveCount(0);
 
   // Current, with the ID badge of a document that expires today.
-  const card = page.locator('[data-testid^="tenants.list.item."]').filter({ hasText: 'Amina Rahman' });
+  const card = tenantCard(page, 'Amina Rahman');
   await expect(card).toBeVisible();
   await expect(card).toContainText('A-101');
   await expect(card).toContainText('ID 0 d left');

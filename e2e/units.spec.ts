@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
-import { apiSignIn, DATA_API, freshPhone, signInWithNewNumber } from './flows/sign_in';
+import { apiSignInFresh, DATA_API } from './flows/sign_in';
+import { bearer, createHouse, fillUnitForm, openPropertiesTab, unitCard } from './screens/properties_tab';
 
 test('a unit is added, its rent edited, and it shows in the grid and in its details', async ({
   page,
@@ -7,38 +8,20 @@ test('a unit is added, its rent edited, and it shows in the grid and in its deta
   standIn,
 }) => {
   // The property is set up through the data service; the unit through the screens.
-  const phone = freshPhone();
-  const token = await apiSignIn(request, standIn, phone);
-  const auth = { Authorization: `Bearer ${token}` };
-  const house = await request.post(`${standIn.url}${DATA_API}/houses`, {
-    headers: auth,
-    data: { name: 'Lake View', address: '2 Lake Road', city: 'Dhaka', country: 'BD' },
-  });
-  expect(house.status()).toBe(201);
-  const houseId = ((await house.json()) as { data: { id: string } }).data.id;
+  const { phone, token } = await apiSignInFresh(request, standIn);
+  const houseId = await createHouse(request, standIn, token, 'Lake View');
 
   // The same landlord signs in on the app.
-  await signInWithNewNumber(page, standIn, phone);
-  await page
-    .getByTestId('selector')
-    .getByRole('button', { name: /Lake View/ })
-    .click();
-  await page.getByTestId('shell.tab.properties').click();
+  await openPropertiesTab(page, standIn, phone, 'Lake View');
 
   // No units yet; add one with a decimal rent and its rooms.
   await expect(page.getByTestId('units.empty')).toContainText(
     'Add your first unit to Lake View to start tracking tenants and rent.',
   );
   await page.getByTestId('units.add').click();
-  await page.getByTestId('unit_form.name').fill('B-202');
-  await page.getByTestId('unit_form.rent').fill('1250.5');
-  await page.getByTestId('unit_form.more').click();
-  await page.getByTestId('unit_form.floor').fill('2nd');
-  await page.getByTestId('unit_form.bedrooms').fill('3');
-  await page.getByTestId('unit_form.save').click();
-  await expect(page.getByTestId('unit_form')).toHaveCount(0);
+  await fillUnitForm(page, { name: 'B-202', rent: '1250.5', floor: '2nd', bedrooms: '3' });
 
-  const card = page.locator('[data-testid^="units.list.item."]').filter({ hasText: 'B-202' });
+  const card = unitCard(page, 'B-202');
   await expect(card).toBeVisible();
   await expect(card).toContainText('Vacant — ready to lease');
   await expect(card).toContainText('$1,251/mo');
@@ -47,9 +30,7 @@ test('a unit is added, its rent edited, and it shows in the grid and in its deta
   // Edit the rent from the card's pencil; the grid shows the new rent at once.
   await card.locator('[data-testid$=".edit"]').click();
   await expect(page.getByTestId('unit_form.rent')).toHaveValue('1250.5');
-  await page.getByTestId('unit_form.rent').fill('1400');
-  await page.getByTestId('unit_form.save').click();
-  await expect(page.getByTestId('unit_form')).toHaveCount(0);
+  await fillUnitForm(page, { rent: '1400' });
   await expect(card).toContainText('$1,400/mo');
   await expect(page.getByTestId('units.stat.rent_roll.value')).toHaveText('$1,400');
 
@@ -69,7 +50,9 @@ test('a unit is added, its rent edited, and it shows in the grid and in its deta
   await expect(details).toHaveCount(0);
 
   // The data service holds what the form sent.
-  const units = await request.get(`${standIn.url}${DATA_API}/houses/${houseId}/units`, { headers: auth });
+  const units = await request.get(`${standIn.url}${DATA_API}/houses/${houseId}/units`, {
+    headers: bearer(token),
+  });
   const [stored] = ((await units.json()) as { data: Record<string, unknown>[] }).data;
   expect(stored).toMatchObject({
     name: 'B-202',

@@ -85,3 +85,12 @@ export async function apiSignIn(
   expect(login.status()).toBe(200);
   return ((await login.json()) as { data: { token: string } }).data.token;
 }
+
+/** Signs a fresh number in through the account backend; answers the number and its bearer token. */
+export async function apiSignInFresh(
+  request: APIRequestContext,
+  standIn: StandIn,
+): Promise<{ readonly phone: string; readonly token: string }> {
+  const phone = freshPhone();
+  return { phone, token: await apiSignIn(request, standIn, phone) };
+}

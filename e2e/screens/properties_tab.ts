@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { DATA_API } from '../flows/sign_in';
+import { DATA_API, signInWithNewNumber } from '../flows/sign_in';
 import type { StandIn } from '../stand_in';
 import { pickDate } from './calendar_days';
 
@@ -12,12 +12,49 @@ export async function idFrom(item: Locator, prefix: string): Promise<string> {
   return testId.slice(prefix.length);
 }
 
-export async function createHouse(request: APIRequestContext, standIn: StandIn, token: string, name: string) {
+/** The header that carries a bearer token from `apiSignIn`. */
+export const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+
+/** Creates a house through the data service and answers its id. */
+export async function createHouse(
+  request: APIRequestContext,
+  standIn: StandIn,
+  token: string,
+  name: string,
+  address = '2 Lake Road',
+): Promise<string> {
   const house = await request.post(`${standIn.url}${DATA_API}/houses`, {
-    headers: { Authorization: `Bearer ${token}` },
-    data: { name, address: '2 Lake Road', city: 'Dhaka', country: 'BD' },
+    headers: bearer(token),
+    data: { name, address, city: 'Dhaka', country: 'BD' },
   });
   expect(house.status()).toBe(201);
+  return ((await house.json()) as { data: { id: string } }).data.id;
+}
+
+/** Creates a unit of the house through the data service and answers its id. */
+export async function createUnit(
+  request: APIRequestContext,
+  standIn: StandIn,
+  token: string,
+  houseId: string,
+  unit: { readonly name: string; readonly monthly_rent: string },
+): Promise<string> {
+  const created = await request.post(`${standIn.url}${DATA_API}/houses/${houseId}/units`, {
+    headers: bearer(token),
+    data: unit,
+  });
+  expect(created.status()).toBe(201);
+  return ((await created.json()) as { data: { id: string } }).data.id;
+}
+
+/** Signs the landlord in on the app, picks the property and opens the Properties tab. */
+export async function openPropertiesTab(page: Page, standIn: StandIn, phone: string, houseName: string) {
+  await signInWithNewNumber(page, standIn, phone);
+  await page
+    .getByTestId('selector')
+    .getByRole('button', { name: new RegExp(houseName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')) })
+    .click();
+  await page.getByTestId('shell.tab.properties').click();
 }
 
 export const unitCard = (page: Page, name: string) =>
@@ -36,9 +73,18 @@ export async function showTenants(page: Page) {
   await expect(page.getByTestId('properties.view.tenants')).not.toHaveAttribute('aria-hidden', 'true');
 }
 
-export async function fillUnitForm(page: Page, fields: { name?: string; rent: string }) {
+/** Fills the open unit form and saves it; `floor` and `bedrooms` are typed under "More information". */
+export async function fillUnitForm(
+  page: Page,
+  fields: { name?: string; rent: string; floor?: string; bedrooms?: string },
+) {
   if (fields.name !== undefined) await page.getByTestId('unit_form.name').fill(fields.name);
   await page.getByTestId('unit_form.rent').fill(fields.rent);
+  if (fields.floor !== undefined || fields.bedrooms !== undefined) {
+    await page.getByTestId('unit_form.more').click();
+    if (fields.floor !== undefined) await page.getByTestId('unit_form.floor').fill(fields.floor);
+    if (fields.bedrooms !== undefined) await page.getByTestId('unit_form.bedrooms').fill(fields.bedrooms);
+  }
   await page.getByTestId('unit_form.save').click();
   await expect(page.getByTestId('unit_form')).toHaveCount(0);
 }

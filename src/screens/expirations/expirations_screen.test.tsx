@@ -1,19 +1,15 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestReply, type TestServer } from '../../../test/http_test_server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type TestReply, type TestServer } from '../../../test/http_test_server';
 import { ApiClient } from '@core/api_client';
 import { addMonths, formatDateOnly } from '@core/dates';
 import { AppNavigator } from '@ui/navigator';
 import { ExpirationsScreen } from './expirations_screen';
 import { ExpirationsTexts } from './expirations_texts';
+import { DATA_API, json, serveTestDataApi } from '@screens/properties_common/test_data_api';
 
-const D = '/functions/v1/data-api';
+const D = DATA_API;
 let server: TestServer;
-
-const json = (status: number, body: unknown): TestReply => ({
-  status,
-  body: typeof body === 'string' ? body : JSON.stringify(body),
-});
 
 const today = formatDateOnly(new Date());
 const later = formatDateOnly(addMonths(new Date(), 1));
@@ -43,15 +39,9 @@ function serve(replies: Record<string, TestReply>) {
 
 const row = (testId: string) => screen.findByTestId(testId);
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+serveTestDataApi((started) => (server = started));
 
 beforeEach(() => {
-  ApiClient.I.reset();
-  ApiClient.dataApiBaseUrl = server.origin + D;
-  server.requests.length = 0;
   serve({ [`${D}/alerts/expiring`]: json(200, alerts) });
 });
 

@@ -16,6 +16,8 @@ import { formatAlertDate, readExpiringAlerts, type DocAlert, type LeaseAlert } f
 import { ExpirationsTexts } from './expirations_texts';
 import { ExpiryUrgency } from './expiry_urgency';
 import { TenantQuickDetailSheet } from './tenant_quick_detail_sheet';
+import { bareIconButton } from '@screens/properties_common/bare_icon_button';
+import { PrimaryButton } from '@screens/properties_common/primary_button';
 
 const c = AppColors.instance;
 
@@ -98,15 +100,9 @@ export function ExpirationsScreen() {
         <div style={{ height: 12 }} />
         <p style={{ margin: 0, fontSize: 13, color: c.textSecondary, textAlign: 'center' }}>{state.error}</p>
         <div style={{ height: 12 }} />
-        <button
-          type="button"
-          className={AppTheme.filledButton}
-          style={{ background: c.primary, color: c.onPrimary }}
-          data-testid="expirations.retry"
-          onClick={() => void refresh()}
-        >
+        <PrimaryButton testId="expirations.retry" onClick={() => void refresh()}>
           {ExpirationsTexts.retry}
-        </button>
+        </PrimaryButton>
       </div>
     );
   } else {
@@ -184,14 +180,7 @@ export function ExpirationsScreen() {
           onClick={() => {
             if (nav.canPop()) route.close();
           }}
-          style={{
-            border: 'none',
-            background: 'transparent',
-            padding: 8,
-            borderRadius: 20,
-            display: 'flex',
-            cursor: 'pointer',
-          }}
+          style={{ ...bareIconButton(8), borderRadius: 20 }}
         >
           <Icon svg={arrowBackIcon} size={24} color={c.textPrimary} />
         </button>

@@ -3,6 +3,7 @@ import type { Navigator } from '@ui/navigator';
 import { showAppDialog } from '@ui/overlays';
 import { AppColors } from '@ui/theme';
 import { apiErrorMessage } from './tenant_records';
+import { TenantsDialogBody } from './tenants_dialog_body';
 import { TenantsTexts } from './tenants_texts';
 
 const c = AppColors.instance;
@@ -15,20 +16,23 @@ export function showApiErrorDialog(nav: Navigator, title: string, response: ApiR
     label: title,
     radius: 16,
     builder: (close) => (
-      <div data-testid="tenants.error_dialog" style={{ padding: '20px 20px 8px', maxWidth: 360 }}>
-        <h2 style={{ margin: '0 0 10px', fontSize: 17, fontWeight: 800, color: c.textPrimary }}>{title}</h2>
+      <TenantsDialogBody
+        testId="tenants.error_dialog"
+        maxWidth={360}
+        title={title}
+        actions={
+          <button type="button" className="btn-text" onClick={() => close()}>
+            {TenantsTexts.ok}
+          </button>
+        }
+      >
         <p
           data-testid="tenants.error_dialog.message"
           style={{ margin: 0, fontSize: 14, color: c.textSecondary, overflowWrap: 'anywhere' }}
         >
           {message}
         </p>
-        <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 12 }}>
-          <button type="button" className="btn-text" onClick={() => close()}>
-            {TenantsTexts.ok}
-          </button>
-        </div>
-      </div>
+      </TenantsDialogBody>
     ),
   }).then(() => undefined);
 }

@@ -1,93 +1,10 @@
-// The building blocks of the tenant form: its cards, labelled fields and text inputs.
+// The building blocks of the tenant form: its rows, text inputs and round icon buttons.
 import { useState, type ReactNode } from 'react';
+import { FieldBlock } from '@screens/properties_common/field_block';
 import { Icon } from '@ui/icon';
 import { AppColors, withOpacity } from '@ui/theme';
 
 const c = AppColors.instance;
-
-export function SectionCard({
-  icon,
-  title,
-  trailingPill,
-  children,
-  testId,
-}: {
-  readonly icon: string;
-  readonly title: string;
-  readonly trailingPill?: string;
-  readonly children: ReactNode;
-  readonly testId?: string;
-}) {
-  return (
-    <section
-      data-testid={testId}
-      style={{
-        background: c.surface,
-        borderRadius: 16,
-        border: `1px solid ${c.border}`,
-        padding: 14,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        <span
-          style={{
-            width: 30,
-            height: 30,
-            borderRadius: 9,
-            background: c.primaryContainer,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Icon svg={icon} size={17} color={c.primary} />
-        </span>
-        <h3 style={{ margin: 0, flex: '1 1 auto', fontSize: 14.5, fontWeight: 800, color: c.textPrimary }}>
-          {title}
-        </h3>
-        {trailingPill !== undefined && (
-          <span
-            data-testid={testId ? `${testId}.count` : undefined}
-            style={{
-              padding: '2px 8px',
-              borderRadius: 999,
-              background: c.primaryContainer,
-              color: c.primary,
-              fontSize: 11.5,
-              fontWeight: 800,
-            }}
-          >
-            {trailingPill}
-          </span>
-        )}
-      </div>
-      {children}
-    </section>
-  );
-}
-
-export function FieldBlock({
-  label,
-  required = false,
-  children,
-}: {
-  readonly label: string;
-  readonly required?: boolean;
-  readonly children: ReactNode;
-}) {
-  return (
-    <label style={{ display: 'flex', flexDirection: 'column', gap: 6, minWidth: 0, flex: '1 1 0' }}>
-      <span style={{ fontSize: 12.5, fontWeight: 700, color: c.textSecondary }}>
-        {label}
-        {required && <span style={{ color: c.danger }}> *</span>}
-      </span>
-      {children}
-    </label>
-  );
-}
 
 export function TwoColRow({ children }: { readonly children: ReactNode }) {
   return <div style={{ display: 'flex', gap: 14, alignItems: 'stretch' }}>{children}</div>;
@@ -218,5 +135,18 @@ export function CircleIconButton({
     >
       <Icon svg={icon} size={18} color={color} />
     </button>
+  );
+}
+
+/** A labelled text input of the tenant form. */
+export function TextFieldBlock({
+  label,
+  required = false,
+  ...field
+}: StyledTextFieldProps & { readonly label: string; readonly required?: boolean }) {
+  return (
+    <FieldBlock label={label} required={required}>
+      <StyledTextField {...field} />
+    </FieldBlock>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import badgeIcon from '@material-symbols/svg-400/outlined/badge.svg?raw';
 import cakeIcon from '@material-symbols/svg-400/outlined/cake.svg?raw';
 import calendarIcon from '@material-symbols/svg-400/outlined/calendar_today.svg?raw';
@@ -14,7 +14,7 @@ import phoneIcon from '@material-symbols/svg-400/outlined/call.svg?raw';
 import savingsIcon from '@material-symbols/svg-400/outlined/savings.svg?raw';
 import { AuthService } from '@core/auth_service';
 import { parseDateOnly } from '@core/dates';
-import { decodeJson, isJsonRecord, recordsOf, type JsonRecord } from '@core/records';
+import { readRecord, recordsOf, type JsonRecord } from '@core/records';
 import { useMounted } from '@ui/hooks/use_mounted';
 import { useNotifier } from '@ui/hooks/use_notifier';
 import { Icon } from '@ui/icon';
@@ -22,6 +22,7 @@ import { useNavigator, type Navigator } from '@ui/navigator';
 import { sheetHandleProps, showAppBottomSheet, type CloseOverlay } from '@ui/overlays';
 import { SnackbarController } from '@ui/snackbar';
 import { AppColors } from '@ui/theme';
+import { IconTile } from '@screens/properties_common/icon_tile';
 import { showApiErrorDialog } from './api_error_dialog';
 import { fmtMoney } from './fmt_money';
 import { ExpiryUrgency } from '@screens/expirations/expiry_urgency';
@@ -29,6 +30,7 @@ import { TenantAvatar } from './tenant_avatar';
 import { field, initials, isoDateOnly, isWriteSuccess } from './tenant_records';
 import { TenantStatusControl } from './tenant_status_control';
 import { TenantDetailsTexts as T, TenantsTexts } from './tenants_texts';
+import { bareIconButton } from '@screens/properties_common/bare_icon_button';
 
 const c = AppColors.instance;
 
@@ -56,9 +58,8 @@ async function fetchTenantDetail(id: string): Promise<JsonRecord | null> {
   try {
     const response = await AuthService.getTenant(id);
     if (response.status !== 200) return null;
-    const decoded = decodeJson(response.body);
-    const data = decoded.ok && isJsonRecord(decoded.value) ? decoded.value['data'] : null;
-    return isJsonRecord(data) ? { ...data } : null;
+    const read = readRecord(response.body, { requireData: true });
+    return read.ok ? read.record : null;
   } catch {
     return null;
   }
@@ -186,13 +187,7 @@ export function TenantDetailsSheet({
               if (deleted && mounted.current) close();
             });
           }}
-          style={{
-            border: 'none',
-            background: 'transparent',
-            padding: 6,
-            cursor: 'pointer',
-            display: 'flex',
-          }}
+          style={bareIconButton(6)}
         >
           <Icon svg={deleteIcon} size={22} color={c.danger} />
         </button>
@@ -291,20 +286,14 @@ function DetailRow({
       style={{ display: 'flex', gap: 10, alignItems: 'center' }}
       data-testid={`tenant_details.row.${label}`}
     >
-      <span
-        style={{
-          width: 36,
-          height: 36,
-          borderRadius: 10,
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: colors?.bg ?? c.primaryContainer,
-        }}
-      >
-        <Icon svg={icon} size={18} color={colors?.fg ?? c.primary} />
-      </span>
+      <IconTile
+        icon={icon}
+        side={36}
+        radius={10}
+        iconSize={18}
+        color={colors?.fg ?? c.primary}
+        background={colors?.bg ?? c.primaryContainer}
+      />
       <span style={{ minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <span style={{ fontSize: 11.5, color: c.textSecondary }}>{label}</span>
         <span
@@ -373,6 +362,15 @@ function FamilyRow({ member }: { readonly member: JsonRecord }) {
   );
 }
 
+/** Covers the image's box and centres what it holds. */
+const overlayCentred: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
 function ImageCard({
   icon,
   label,
@@ -392,11 +390,7 @@ function ImageCard({
   const fallbackView = (
     <span
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...overlayCentred,
         background: c.divider,
         color: c.textMuted,
         fontSize: 13,
@@ -446,15 +440,7 @@ function ImageCard({
               style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
             />
             {phase === 'loading' && !url.startsWith('data:') && (
-              <span
-                style={{
-                  position: 'absolute',
-                  inset: 0,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
+              <span style={overlayCentred}>
                 <span
                   className="progress-circular"
                   style={{ width: 20, height: 20, borderWidth: 2, color: c.primary }}

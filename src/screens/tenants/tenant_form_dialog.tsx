@@ -17,7 +17,7 @@ import addIcon from '@material-symbols/svg-400/outlined/add.svg?raw';
 import searchIcon from '@material-symbols/svg-400/outlined/search.svg?raw';
 import { AuthService } from '@core/auth_service';
 import { formatDateOnly, parseDateOnly } from '@core/dates';
-import { asText, isJsonRecord, decodeJson, type JsonRecord } from '@core/records';
+import { asText, readRecord, type JsonRecord } from '@core/records';
 import { useMounted } from '@ui/hooks/use_mounted';
 import { useNotifier } from '@ui/hooks/use_notifier';
 import { Icon } from '@ui/icon';
@@ -29,7 +29,10 @@ import { AppDatePicker } from '@widgets/app_date_picker';
 import { newFamilyMemberRow, type FamilyMemberRow } from './family_member_row';
 import { FamilyMemberRowFields } from './family_member_row_fields';
 import { fmtMoney } from './fmt_money';
-import { FieldBlock, SectionCard, StyledTextField, TwoColRow } from './form_controls';
+import { FieldBlock } from '@screens/properties_common/field_block';
+import { SectionCard } from '@screens/properties_common/section_card';
+import { StyledTextField, TextFieldBlock, TwoColRow } from './form_controls';
+import { NoticeBanner } from './notice_banner';
 import { OccupiedTag } from './occupied_tag';
 import {
   createTenantInput,
@@ -43,6 +46,7 @@ import {
 import { field, initials, isWriteSuccess } from './tenant_records';
 import { TenantDetailsTexts, TenantFormTexts as T } from './tenants_texts';
 import { showUnitPickerSheet } from './unit_picker_sheet';
+import { bareIconButton } from '@screens/properties_common/bare_icon_button';
 
 const c = AppColors.instance;
 
@@ -96,9 +100,8 @@ export function TenantFormDialog(props: TenantFormDialogProps) {
     };
     AuthService.getTenant(tenantId).then(
       (response) => {
-        const decoded = response.status === 200 ? decodeJson(response.body) : null;
-        const data = decoded?.ok && isJsonRecord(decoded.value) ? decoded.value['data'] : null;
-        merge(isJsonRecord(data) ? data : null);
+        const read = response.status === 200 ? readRecord(response.body, { requireData: true }) : null;
+        merge(read?.ok ? read.record : null);
       },
       () => merge(null),
     );
@@ -308,13 +311,7 @@ function TenantForm({
           data-testid="tenant_form.close"
           disabled={saving}
           onClick={() => close(undefined)}
-          style={{
-            border: 'none',
-            background: 'transparent',
-            padding: 4,
-            cursor: 'pointer',
-            display: 'flex',
-          }}
+          style={bareIconButton(4)}
         >
           <Icon svg={closeIcon} size={22} color={c.textSecondary} />
         </button>
@@ -332,25 +329,25 @@ function TenantForm({
         }}
       >
         <SectionCard icon={personIcon} title={T.requiredCard}>
-          <FieldBlock label={T.fullName} required>
-            <StyledTextField
-              value={values.fullName}
-              hint={T.fullNameHint}
-              prefixIcon={personIcon}
-              testId="tenant_form.full_name"
-              onChange={(v) => set('fullName', v)}
-            />
-          </FieldBlock>
-          <FieldBlock label={T.phone} required={!isEdit}>
-            <StyledTextField
-              value={values.phone}
-              type="tel"
-              hint={T.phoneHint}
-              prefixIcon={phoneIcon}
-              testId="tenant_form.phone"
-              onChange={(v) => set('phone', v)}
-            />
-          </FieldBlock>
+          <TextFieldBlock
+            label={T.fullName}
+            required
+            value={values.fullName}
+            hint={T.fullNameHint}
+            prefixIcon={personIcon}
+            testId="tenant_form.full_name"
+            onChange={(v) => set('fullName', v)}
+          />
+          <TextFieldBlock
+            label={T.phone}
+            required={!isEdit}
+            value={values.phone}
+            type="tel"
+            hint={T.phoneHint}
+            prefixIcon={phoneIcon}
+            testId="tenant_form.phone"
+            onChange={(v) => set('phone', v)}
+          />
         </SectionCard>
 
         <SectionCard icon={apartmentIcon} title={isEdit ? T.leaseCardEdit : T.leaseCardAdd}>
@@ -403,13 +400,7 @@ function TenantForm({
                     e.stopPropagation();
                     set('unitId', null);
                   }}
-                  style={{
-                    border: 'none',
-                    background: 'transparent',
-                    padding: 2,
-                    display: 'flex',
-                    cursor: 'pointer',
-                  }}
+                  style={bareIconButton(2)}
                 >
                   <Icon svg={closeIcon} size={18} color={c.textSecondary} />
                 </button>
@@ -417,16 +408,16 @@ function TenantForm({
               <Icon svg={searchIcon} size={18} color={c.textMuted} />
             </div>
           </FieldBlock>
-          <FieldBlock label={T.moveInDate} required={!isEdit}>
-            <StyledTextField
-              value={values.moveIn}
-              readOnly
-              hint={T.dateHint}
-              prefixIcon={calendarIcon}
-              testId="tenant_form.move_in"
-              onTap={() => void pickDate('moveIn')}
-            />
-          </FieldBlock>
+          <TextFieldBlock
+            label={T.moveInDate}
+            required={!isEdit}
+            value={values.moveIn}
+            readOnly
+            hint={T.dateHint}
+            prefixIcon={calendarIcon}
+            testId="tenant_form.move_in"
+            onTap={() => void pickDate('moveIn')}
+          />
           {isEdit && (
             <FieldBlock label={T.leaseStatus}>
               <select
@@ -470,54 +461,49 @@ function TenantForm({
           <>
             <SectionCard icon={badgeIcon} title={T.identityCard}>
               <TwoColRow>
-                <FieldBlock label={T.nationalId}>
-                  <StyledTextField
-                    value={values.idNumber}
-                    hint={T.nationalIdHint}
-                    testId="tenant_form.id_number"
-                    onChange={(v) => set('idNumber', v)}
-                  />
-                </FieldBlock>
-                <FieldBlock label={T.idExpiryDate}>
-                  <StyledTextField
-                    value={values.idExpiryDate}
-                    readOnly
-                    hint={T.pickDate}
-                    testId="tenant_form.id_expiry"
-                    onTap={() => void pickDate('idExpiryDate')}
-                  />
-                </FieldBlock>
+                <TextFieldBlock
+                  label={T.nationalId}
+                  value={values.idNumber}
+                  hint={T.nationalIdHint}
+                  testId="tenant_form.id_number"
+                  onChange={(v) => set('idNumber', v)}
+                />
+                <TextFieldBlock
+                  label={T.idExpiryDate}
+                  value={values.idExpiryDate}
+                  readOnly
+                  hint={T.pickDate}
+                  testId="tenant_form.id_expiry"
+                  onTap={() => void pickDate('idExpiryDate')}
+                />
               </TwoColRow>
             </SectionCard>
             <SectionCard icon={infoIcon} title={T.detailsCard}>
-              <FieldBlock label={T.email}>
-                <StyledTextField
-                  value={values.email}
-                  type="email"
-                  hint={T.emailHint}
-                  prefixIcon={mailIcon}
-                  testId="tenant_form.email"
-                  onChange={(v) => set('email', v)}
-                />
-              </FieldBlock>
+              <TextFieldBlock
+                label={T.email}
+                value={values.email}
+                type="email"
+                hint={T.emailHint}
+                prefixIcon={mailIcon}
+                testId="tenant_form.email"
+                onChange={(v) => set('email', v)}
+              />
               <TwoColRow>
-                <FieldBlock label={T.dateOfBirth}>
-                  <StyledTextField
-                    value={values.dateOfBirth}
-                    readOnly
-                    hint={T.pickDate}
-                    testId="tenant_form.date_of_birth"
-                    onTap={() => void pickDate('dateOfBirth')}
-                  />
-                </FieldBlock>
-                <FieldBlock label={T.occupation}>
-                  <StyledTextField
-                    value={values.occupation}
-                    hint={T.occupationHint}
-                    testId="tenant_form.occupation"
-                    onChange={(v) => set('occupation', v)}
-                  />
-                </FieldBlock>
+                <TextFieldBlock
+                  label={T.dateOfBirth}
+                  value={values.dateOfBirth}
+                  readOnly
+                  hint={T.pickDate}
+                  testId="tenant_form.date_of_birth"
+                  onTap={() => void pickDate('dateOfBirth')}
+                />
+                <TextFieldBlock
+                  label={T.occupation}
+                  value={values.occupation}
+                  hint={T.occupationHint}
+                  testId="tenant_form.occupation"
+                  onChange={(v) => set('occupation', v)}
+                />
               </TwoColRow>
             </SectionCard>
             <SectionCard
@@ -586,25 +572,15 @@ function TenantForm({
         )}
 
         {error !== null && (
-          <div
+          <NoticeBanner
             role="alert"
-            data-testid="tenant_form.error"
-            style={{
-              display: 'flex',
-              gap: 8,
-              alignItems: 'flex-start',
-              padding: '10px 12px',
-              borderRadius: 12,
-              background: c.dangerContainer,
-              border: `1px solid ${withOpacity(c.danger, 0.25)}`,
-              color: c.danger,
-              fontSize: 13,
-              fontWeight: 600,
-            }}
-          >
-            <Icon svg={errorIcon} size={18} color={c.danger} />
-            <span>{error}</span>
-          </div>
+            icon={errorIcon}
+            text={error}
+            color={c.danger}
+            background={c.dangerContainer}
+            border={`1px solid ${withOpacity(c.danger, 0.25)}`}
+            testId="tenant_form.error"
+          />
         )}
       </div>
 

@@ -3,9 +3,9 @@
 import type { AuthService } from '@core/auth_service';
 import type { ApiResponse } from '@core/api_client';
 import { parseDateOnly } from '@core/dates';
-import { decodeJson, isJsonRecord, type JsonRecord } from '@core/records';
+import type { JsonRecord } from '@core/records';
 import { collectFamilyMembers, familyMemberRowsOf, type FamilyMemberRow } from './family_member_row';
-import { field, isoDateOnly } from './tenant_records';
+import { field, isoDateOnly, refusalText, unitCodeText } from './tenant_records';
 import { TenantFormTexts } from './tenants_texts';
 
 export type TenantFormMode = 'add' | 'edit';
@@ -159,14 +159,5 @@ export function updateTenantInput(
 
 /** The banner text of a refused save. */
 export function formErrorMessage(response: ApiResponse): string {
-  let message = TenantFormTexts.statusCode(response.status);
-  const decoded = decodeJson(response.body);
-  if (decoded.ok && isJsonRecord(decoded.value)) {
-    const { error, message: text } = decoded.value;
-    if (typeof error === 'string') message = error;
-    else if (typeof text === 'string') message = text;
-  }
-  if (message === 'UNIT_ALREADY_OCCUPIED') return TenantFormTexts.unitOccupied;
-  if (message === 'UNIT_NOT_FOUND') return TenantFormTexts.unitNotFound;
-  return message;
+  return unitCodeText(refusalText(response.body) ?? TenantFormTexts.statusCode(response.status));
 }

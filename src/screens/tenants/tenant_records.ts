@@ -1,6 +1,6 @@
 // Reading the tenant and unit records of the tenants screens, apart from any drawing.
 import { calendarDaysBetween, formatDateOnly, parseDateOnly } from '@core/dates';
-import { asText, decodeJson, isJsonRecord, recordsOf, type JsonRecord } from '@core/records';
+import { asText, decodeJson, isJsonRecord, readRecordList, type JsonRecord } from '@core/records';
 import type { ApiResponse } from '@core/api_client';
 import { TenantFormTexts, TenantsTexts } from './tenants_texts';
 
@@ -67,14 +67,22 @@ const UNIT_CODE_TEXTS: Readonly<Record<string, string>> = {
  * someone else now rents) is shown as its sentence, never as the bare code.
  */
 export function apiErrorMessage(response: ApiResponse): string {
-  let message = response.body;
-  const decoded = decodeJson(response.body);
-  if (decoded.ok && isJsonRecord(decoded.value)) {
-    const { error, message: text } = decoded.value;
-    if (typeof error === 'string') message = error;
-    else if (typeof text === 'string') message = text;
-  }
+  const message = refusalText(response.body) ?? response.body;
   if (message === '') return TenantsTexts.statusCode(response.status);
+  return unitCodeText(message);
+}
+
+/** The "error" text of a refused write's body, else its "message" text; null when it has neither. */
+export function refusalText(body: string): string | null {
+  const decoded = decodeJson(body);
+  if (!decoded.ok || !isJsonRecord(decoded.value)) return null;
+  const { error, message } = decoded.value;
+  if (typeof error === 'string') return error;
+  return typeof message === 'string' ? message : null;
+}
+
+/** A unit code's sentence; any other message as it is. */
+export function unitCodeText(message: string): string {
   return UNIT_CODE_TEXTS[message] ?? message;
 }
 
@@ -92,14 +100,6 @@ export interface TenantLists {
 export type TenantListsResult =
   { readonly ok: true; readonly lists: TenantLists } | { readonly ok: false; readonly error: string };
 
-function listOf(body: string, keys: readonly string[]): JsonRecord[] {
-  const decoded = decodeJson(body);
-  if (!decoded.ok || !isJsonRecord(decoded.value)) return [];
-  const object = decoded.value;
-  const key = keys.find((k) => object[k] !== null && object[k] !== undefined);
-  return key === undefined ? [] : recordsOf(object[key]);
-}
-
 /** Unit ids held by current tenants. */
 export function occupiedUnitIdsOf(tenants: readonly JsonRecord[]): Set<string> {
   const ids = new Set<string>();
@@ -113,8 +113,8 @@ export function occupiedUnitIdsOf(tenants: readonly JsonRecord[]): Set<string> {
 /** The tenant and unit list answers of a house, or the error text the screen shows for them. */
 export function readTenantLists(tenantsAnswer: ApiResponse, unitsAnswer: ApiResponse): TenantListsResult {
   if (tenantsAnswer.status === 200 && unitsAnswer.status === 200) {
-    const tenants = listOf(tenantsAnswer.body, ['data']);
-    const units = listOf(unitsAnswer.body, ['data', 'units']);
+    const tenants = [...readRecordList(tenantsAnswer.body, 'data').records];
+    const units = [...readRecordList(unitsAnswer.body, 'data', 'units').records];
     return { ok: true, lists: { tenants, units, occupiedUnitIds: occupiedUnitIdsOf(tenants) } };
   }
   if (tenantsAnswer.status === 401 || unitsAnswer.status === 401) {

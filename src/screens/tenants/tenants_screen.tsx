@@ -28,8 +28,10 @@ import { TenantsSkeleton } from '@widgets/skeletons';
 import { showApiErrorDialog } from './api_error_dialog';
 import { forgetExpiringAlerts } from '@screens/expirations/expiration_alerts';
 import { ExpiryUrgency } from '@screens/expirations/expiry_urgency';
+import { NoticeBanner } from './notice_banner';
 import { StatusPill } from './status_pill';
 import { TenantAvatar } from './tenant_avatar';
+import { TenantsDialogBody } from './tenants_dialog_body';
 import { showTenantDetails } from './tenant_details_sheet';
 import { showTenantFormDialog } from './tenant_form_dialog';
 import {
@@ -41,6 +43,7 @@ import {
   readTenantLists,
 } from './tenant_records';
 import { TenantDetailsTexts, TenantsTexts as T } from './tenants_texts';
+import { bareIconButton } from '@screens/properties_common/bare_icon_button';
 
 export { fmtMoney } from './fmt_money';
 
@@ -174,28 +177,31 @@ export function TenantsScreen({ houseId, houseName, onHousesChanged }: TenantsSc
       label: T.deleteTitle,
       radius: 16,
       builder: (close) => (
-        <div data-testid="tenants.delete_dialog" style={{ padding: '20px 20px 8px', maxWidth: 380 }}>
-          <h2 style={{ margin: '0 0 10px', fontSize: 17, fontWeight: 800, color: c.textPrimary }}>
-            {T.deleteTitle}
-          </h2>
+        <TenantsDialogBody
+          testId="tenants.delete_dialog"
+          maxWidth={380}
+          title={T.deleteTitle}
+          actions={
+            <>
+              <button type="button" className="btn-text" onClick={() => close(false)}>
+                {T.cancel}
+              </button>
+              <button
+                type="button"
+                className="btn-text"
+                data-testid="tenants.delete_dialog.confirm"
+                style={{ color: c.danger }}
+                onClick={() => close(true)}
+              >
+                {T.delete}
+              </button>
+            </>
+          }
+        >
           <p style={{ margin: 0, fontSize: 14, color: c.textSecondary }}>
             {T.deleteQuestion(name, houseName)}
           </p>
-          <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 4, marginTop: 12 }}>
-            <button type="button" className="btn-text" onClick={() => close(false)}>
-              {T.cancel}
-            </button>
-            <button
-              type="button"
-              className="btn-text"
-              data-testid="tenants.delete_dialog.confirm"
-              style={{ color: c.danger }}
-              onClick={() => close(true)}
-            >
-              {T.delete}
-            </button>
-          </div>
-        </div>
+        </TenantsDialogBody>
       ),
     });
     if (confirmed !== true) return false;
@@ -294,24 +300,14 @@ export function TenantsScreen({ houseId, houseName, onHousesChanged }: TenantsSc
         }}
       >
         {units.length === 0 && (
-          <div
-            data-testid="tenants.no_units"
-            style={{
-              display: 'flex',
-              gap: 8,
-              alignItems: 'flex-start',
-              padding: '10px 12px',
-              borderRadius: 12,
-              background: c.surfaceMuted,
-              border: '1px solid #F0CE7C',
-              color: c.warningStrong,
-              fontSize: 13,
-              fontWeight: 600,
-            }}
-          >
-            <Icon svg={infoIcon} size={18} color={c.warningStrong} />
-            <span>{T.noUnitsNotice}</span>
-          </div>
+          <NoticeBanner
+            icon={infoIcon}
+            text={T.noUnitsNotice}
+            color={c.warningStrong}
+            background={c.surfaceMuted}
+            border="1px solid #F0CE7C"
+            testId="tenants.no_units"
+          />
         )}
         <SearchBarField value={query} onChange={setQuery} hintText={T.searchHint} testId="tenants.search" />
         <div
@@ -578,13 +574,7 @@ function TenantCard({
             e.stopPropagation();
             onEdit();
           }}
-          style={{
-            border: 'none',
-            background: 'transparent',
-            padding: 4,
-            cursor: 'pointer',
-            display: 'flex',
-          }}
+          style={bareIconButton(4)}
         >
           <Icon svg={editIcon} size={18} color={c.textSecondary} />
         </button>

@@ -14,6 +14,8 @@ import { fmtMoney } from './fmt_money';
 import { OccupiedTag } from './occupied_tag';
 import { unitMatchesQuery } from './unit_matching';
 import { UnitPickerTexts } from './tenants_texts';
+import { IconTile } from '@screens/properties_common/icon_tile';
+import { bareIconButton } from '@screens/properties_common/bare_icon_button';
 
 const c = AppColors.instance;
 
@@ -55,13 +57,7 @@ export function UnitPickerSheet({
           aria-label={UnitPickerTexts.close}
           data-testid="unit_picker.close"
           onClick={() => close(undefined)}
-          style={{
-            border: 'none',
-            background: 'transparent',
-            padding: 6,
-            cursor: 'pointer',
-            display: 'flex',
-          }}
+          style={bareIconButton(6)}
         >
           <Icon svg={closeIcon} size={22} color={c.textSecondary} />
         </button>
@@ -104,13 +100,7 @@ export function UnitPickerSheet({
             aria-label={UnitPickerTexts.clear}
             data-testid="unit_picker.clear"
             onClick={() => setText('')}
-            style={{
-              border: 'none',
-              background: 'transparent',
-              padding: 8,
-              cursor: 'pointer',
-              display: 'flex',
-            }}
+            style={bareIconButton(8)}
           >
             <Icon svg={closeIcon} size={16} color={c.textSecondary} />
           </button>
@@ -194,20 +184,14 @@ function UnitRow({
         cursor: occupied ? 'default' : 'pointer',
       }}
     >
-      <span
-        style={{
-          width: 36,
-          height: 36,
-          borderRadius: 10,
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: occupied ? c.dangerContainer : c.primaryContainer,
-        }}
-      >
-        <Icon svg={apartmentIcon} size={19} color={occupied ? c.danger : c.primary} />
-      </span>
+      <IconTile
+        icon={apartmentIcon}
+        side={36}
+        radius={10}
+        iconSize={19}
+        color={occupied ? c.danger : c.primary}
+        background={occupied ? c.dangerContainer : c.primaryContainer}
+      />
       <span style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <span
           style={{

@@ -1,15 +1,13 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestServer, type TestServer } from '../../../test/http_test_server';
-import { ApiClient } from '@core/api_client';
-import { AuthService } from '@core/auth_service';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { type TestServer } from '../../../test/http_test_server';
 import { formatMoney } from '@core/currency';
 import type { JsonRecord } from '@core/records';
 import { UnitDetails } from './unit_details';
 import { formatUnitDate } from './unit_records';
 import { UnitsTexts } from './units_texts';
+import { serveTestDataApi } from '@screens/properties_common/test_data_api';
 
-const D = '/functions/v1/data-api';
 let server: TestServer;
 
 const payments = [
@@ -68,16 +66,9 @@ function renderDetails(unit: JsonRecord, tenant: JsonRecord | null, onEdit = vi.
   return { onEdit };
 }
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+serveTestDataApi((started) => (server = started), { currency: 'USD' });
 
 beforeEach(() => {
-  ApiClient.I.reset();
-  ApiClient.dataApiBaseUrl = server.origin + D;
-  AuthService.currency = 'USD';
-  server.requests.length = 0;
   server.handle(() => ({ status: 200, body: JSON.stringify({ data: payments }) }));
 });
 

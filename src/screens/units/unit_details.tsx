@@ -10,12 +10,15 @@ import personOffIcon from '@material-symbols/svg-400/outlined/person_off.svg?raw
 import receiptIcon from '@material-symbols/svg-400/outlined/receipt_long.svg?raw';
 import { AuthService } from '@core/auth_service';
 import { parseDateOnly } from '@core/dates';
-import { asText, decodeJson, isJsonRecord, recordsOf, type JsonRecord } from '@core/records';
+import { asText, readRecordList, type JsonRecord } from '@core/records';
 import { AppTheme } from '@ui/app_theme';
 import { useMounted } from '@ui/hooks/use_mounted';
 import { Icon } from '@ui/icon';
 import { AppColors } from '@ui/theme';
 import { parseDecimal } from '@core/numbers';
+import { centredSquare } from '@screens/properties_common/centred_square';
+import { IconTile } from '@screens/properties_common/icon_tile';
+import { PlainIconButton } from './plain_icon_button';
 import { amountOf, sumAmounts, unitIdOf } from './unit_records';
 import { UnitsTexts } from './units_texts';
 
@@ -116,8 +119,7 @@ export function UnitDetails({
         setHistory({ kind: 'error', message: UnitsTexts.historyLoadFailed(response.status) });
         return;
       }
-      const decoded = decodeJson(response.body);
-      const all = decoded.ok && isJsonRecord(decoded.value) ? recordsOf(decoded.value['data']) : [];
+      const all = readRecordList(response.body).records;
       const kept = all
         .filter(
           (p) => asText(p['unit_id']) === unitId && HISTORY_STATUSES.has(asText(p['status']).toUpperCase()),
@@ -152,31 +154,25 @@ export function UnitDetails({
           {name}
         </h2>
         {onDelete && (
-          <button
-            type="button"
-            title={UnitsTexts.deleteUnit}
-            aria-label={UnitsTexts.deleteUnit}
-            style={iconButton}
-            data-testid="unit_details.delete"
+          <PlainIconButton
+            icon={deleteIcon}
+            label={UnitsTexts.deleteUnit}
+            color={c.danger}
+            testId="unit_details.delete"
             onClick={() => {
               void onDelete().then((deleted) => {
                 if (deleted && mounted.current) close();
               });
             }}
-          >
-            <Icon svg={deleteIcon} size={22} color={c.danger} />
-          </button>
+          />
         )}
-        <button
-          type="button"
-          title={UnitsTexts.close}
-          aria-label={UnitsTexts.close}
-          style={iconButton}
-          data-testid="unit_details.close"
+        <PlainIconButton
+          icon={closeIcon}
+          label={UnitsTexts.close}
+          color={c.textSecondary}
+          testId="unit_details.close"
           onClick={close}
-        >
-          <Icon svg={closeIcon} size={22} color={c.textSecondary} />
-        </button>
+        />
       </div>
       <p style={{ margin: '4px 0 14px', fontSize: 13, color: c.textSecondary }}>
         {UnitsTexts.detailsSubtitle}
@@ -186,9 +182,14 @@ export function UnitDetails({
         style={{ ...boxed, display: 'flex', gap: 12, alignItems: 'center' }}
         data-testid="unit_details.summary"
       >
-        <span style={{ ...square(44), background: c.successContainer }}>
-          <Icon svg={apartmentIcon} size={24} color={c.success} />
-        </span>
+        <IconTile
+          icon={apartmentIcon}
+          side={44}
+          radius={12}
+          iconSize={24}
+          color={c.success}
+          background={c.successContainer}
+        />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
             <span style={{ ...oneLine, fontSize: 15, fontWeight: 800, color: c.textPrimary }}>{name}</span>
@@ -270,8 +271,7 @@ function TenantInfo({ tenant, formatDate }: { tenant: JsonRecord; formatDate: (t
     <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
       <span
         style={{
-          ...square(40),
-          borderRadius: 20,
+          ...centredSquare(40, 20),
           background: c.primaryContainer,
           color: c.primary,
           fontWeight: 800,
@@ -545,24 +545,3 @@ const oneLine: CSSProperties = {
   textOverflow: 'ellipsis',
   whiteSpace: 'nowrap',
 };
-
-const iconButton: CSSProperties = {
-  border: 'none',
-  background: 'transparent',
-  padding: 6,
-  borderRadius: 20,
-  display: 'flex',
-  cursor: 'pointer',
-};
-
-function square(side: number): CSSProperties {
-  return {
-    width: side,
-    height: side,
-    flex: 'none',
-    borderRadius: 12,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  };
-}

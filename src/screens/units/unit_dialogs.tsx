@@ -6,6 +6,7 @@ import { AppTheme } from '@ui/app_theme';
 import { Icon } from '@ui/icon';
 import { AppColors } from '@ui/theme';
 import { UnitsTexts } from './units_texts';
+import { PrimaryButton } from '@screens/properties_common/primary_button';
 
 const c = AppColors.instance;
 
@@ -58,14 +59,7 @@ export const UnitDialogs = {
             {message}
           </p>
           <div style={actions}>
-            <button
-              type="button"
-              className={AppTheme.filledButton}
-              style={{ background: c.primary, color: c.onPrimary }}
-              onClick={() => close()}
-            >
-              {UnitsTexts.ok}
-            </button>
+            <PrimaryButton onClick={() => close()}>{UnitsTexts.ok}</PrimaryButton>
           </div>
         </DialogFrame>
       ),

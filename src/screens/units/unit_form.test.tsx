@@ -1,21 +1,15 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestServer, type TestReply, type TestServer } from '../../../test/http_test_server';
-import { ApiClient } from '@core/api_client';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { type TestReply, type TestServer } from '../../../test/http_test_server';
 import { AuthService } from '@core/auth_service';
-import { DataBus } from '@core/data_bus';
 import type { JsonRecord } from '@core/records';
 import { AppNavigator, useNavigator } from '@ui/navigator';
 import { showUnitForm } from './unit_form';
 import { UnitsTexts } from './units_texts';
+import { DATA_API, json, serveTestDataApi } from '@screens/properties_common/test_data_api';
 
-const D = '/functions/v1/data-api';
+const D = DATA_API;
 let server: TestServer;
-
-const json = (status: number, body: unknown): TestReply => ({
-  status,
-  body: typeof body === 'string' ? body : JSON.stringify(body),
-});
 
 function Opener({ unit, onSaved }: { unit: JsonRecord | null; onSaved: () => void }) {
   const nav = useNavigator();
@@ -46,18 +40,9 @@ function type(testId: string, value: string) {
 
 const writes = () => server.requests.filter((r) => r.method !== 'GET');
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+serveTestDataApi((started) => (server = started), { baseUrl: true, resetDataBus: true, currency: 'USD' });
 
 beforeEach(() => {
-  ApiClient.I.reset();
-  ApiClient.dataApiBaseUrl = server.origin + D;
-  ApiClient.baseUrl = server.origin;
-  DataBus.reset();
-  AuthService.currency = 'USD';
-  server.requests.length = 0;
   server.handle(() => json(201, { data: { id: 'u9', name: 'A1' } }));
 });
 

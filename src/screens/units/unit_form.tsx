@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties } from 'react';
 import addBusinessIcon from '@material-symbols/svg-400/outlined/add_business.svg?raw';
 import addCircleIcon from '@material-symbols/svg-400/outlined/add_circle.svg?raw';
 import apartmentIcon from '@material-symbols/svg-400/outlined/apartment.svg?raw';
@@ -22,7 +22,10 @@ import { useNotifier } from '@ui/hooks/use_notifier';
 import { Icon } from '@ui/icon';
 import { useNavigator, type Navigator } from '@ui/navigator';
 import { showAppDialog } from '@ui/overlays';
-import { AppColors, AppShadows, withOpacity } from '@ui/theme';
+import { AppColors, withOpacity } from '@ui/theme';
+import { FieldBlock } from '@screens/properties_common/field_block';
+import { SectionCard, type SectionCardLook } from '@screens/properties_common/section_card';
+import { PlainIconButton } from './plain_icon_button';
 import { UnitDialogs } from './unit_dialogs';
 import { UnitsTexts } from './units_texts';
 
@@ -142,30 +145,28 @@ export function UnitForm({ houseId, unitId, unit, onSaved, close }: UnitFormProp
     <div style={{ width: 'min(520px, calc(100vw - 80px))', display: 'flex', flexDirection: 'column' }}>
       <Header isEdit={isEdit} onClose={() => !saving && close()} />
       <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <SectionCard icon={meetingRoomIcon} title={UnitsTexts.sectionUnitDetails}>
+        <SectionCard icon={meetingRoomIcon} title={UnitsTexts.sectionUnitDetails} look={sectionLook}>
           <div style={twoColumns}>
-            <FieldBlock label={UnitsTexts.unitName} required>
-              <StyledInput
-                value={name}
-                onChange={setName}
-                hint={UnitsTexts.unitNameHint}
-                prefixIcon={apartmentIcon}
-                testId="unit_form.name"
-                label={UnitsTexts.unitName}
-              />
-            </FieldBlock>
-            <FieldBlock label={UnitsTexts.monthlyRent} required>
-              <StyledInput
-                value={rent}
-                onChange={setRent}
-                hint={UnitsTexts.rentHint}
-                prefixText={symbol}
-                suffixIcon={paymentsIcon}
-                inputMode="decimal"
-                testId="unit_form.rent"
-                label={UnitsTexts.monthlyRent}
-              />
-            </FieldBlock>
+            <InputField
+              label={UnitsTexts.unitName}
+              required
+              value={name}
+              onChange={setName}
+              hint={UnitsTexts.unitNameHint}
+              prefixIcon={apartmentIcon}
+              testId="unit_form.name"
+            />
+            <InputField
+              label={UnitsTexts.monthlyRent}
+              required
+              value={rent}
+              onChange={setRent}
+              hint={UnitsTexts.rentHint}
+              prefixText={symbol}
+              suffixIcon={paymentsIcon}
+              inputMode="decimal"
+              testId="unit_form.rent"
+            />
           </div>
         </SectionCard>
         <button
@@ -194,52 +195,49 @@ export function UnitForm({ houseId, unitId, unit, onSaved, close }: UnitFormProp
           aria-hidden={!showMore}
         >
           <div style={{ overflow: 'hidden', display: 'flex', flexDirection: 'column', gap: 12 }}>
-            <SectionCard icon={meetingRoomIcon} title={UnitsTexts.sectionUnitDetails}>
+            <SectionCard icon={meetingRoomIcon} title={UnitsTexts.sectionUnitDetails} look={sectionLook}>
               <div style={twoColumns}>
-                <FieldBlock label={UnitsTexts.floor}>
-                  <StyledInput
-                    value={floor}
-                    onChange={setFloor}
-                    hint={UnitsTexts.floorHint}
-                    prefixIcon={stairsIcon}
-                    testId="unit_form.floor"
-                    label={UnitsTexts.floor}
-                  />
-                </FieldBlock>
-                <FieldBlock label={UnitsTexts.bedrooms}>
-                  <NumberField
-                    value={bedrooms}
-                    onChange={setBedrooms}
-                    icon={bedIcon}
-                    testId="unit_form.bedrooms"
-                    label={UnitsTexts.bedrooms}
-                  />
-                </FieldBlock>
+                <InputField
+                  label={UnitsTexts.floor}
+                  value={floor}
+                  onChange={setFloor}
+                  hint={UnitsTexts.floorHint}
+                  prefixIcon={stairsIcon}
+                  testId="unit_form.floor"
+                />
+                <NumberField
+                  label={UnitsTexts.bedrooms}
+                  value={bedrooms}
+                  onChange={setBedrooms}
+                  icon={bedIcon}
+                  testId="unit_form.bedrooms"
+                />
               </div>
               <div style={twoColumns}>
-                <FieldBlock label={UnitsTexts.bathrooms}>
-                  <NumberField
-                    value={bathrooms}
-                    onChange={setBathrooms}
-                    icon={bathtubIcon}
-                    testId="unit_form.bathrooms"
-                    label={UnitsTexts.bathrooms}
-                  />
-                </FieldBlock>
+                <NumberField
+                  label={UnitsTexts.bathrooms}
+                  value={bathrooms}
+                  onChange={setBathrooms}
+                  icon={bathtubIcon}
+                  testId="unit_form.bathrooms"
+                />
                 <div />
               </div>
             </SectionCard>
-            <SectionCard icon={notesIcon} title={UnitsTexts.aboutTitle} subtitle={UnitsTexts.aboutSubtitle}>
-              <FieldBlock label={UnitsTexts.description}>
-                <StyledInput
-                  value={description}
-                  onChange={setDescription}
-                  hint={UnitsTexts.descriptionHint}
-                  multiline
-                  testId="unit_form.description"
-                  label={UnitsTexts.description}
-                />
-              </FieldBlock>
+            <SectionCard
+              icon={notesIcon}
+              title={UnitsTexts.aboutTitle}
+              subtitle={UnitsTexts.aboutSubtitle}
+              look={sectionLook}
+            >
+              <InputField
+                label={UnitsTexts.description}
+                value={description}
+                onChange={setDescription}
+                hint={UnitsTexts.descriptionHint}
+                multiline
+                testId="unit_form.description"
+              />
             </SectionCard>
           </div>
         </div>
@@ -286,6 +284,8 @@ export function UnitForm({ houseId, unitId, unit, onSaved, close }: UnitFormProp
 }
 
 const twoColumns: CSSProperties = { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 };
+
+const sectionLook: SectionCardLook = { tileSide: 32, tileRadius: 10, iconSize: 18, raised: true };
 
 function Header({ isEdit, onClose }: { isEdit: boolean; onClose: () => void }) {
   const white = c.onPrimary;
@@ -335,95 +335,13 @@ function Header({ isEdit, onClose }: { isEdit: boolean; onClose: () => void }) {
           {isEdit ? UnitsTexts.formSubtitleEdit : UnitsTexts.formSubtitleAdd}
         </p>
       </div>
-      <button
-        type="button"
-        title={UnitsTexts.close}
-        aria-label={UnitsTexts.close}
-        data-testid="unit_form.close"
+      <PlainIconButton
+        icon={closeIcon}
+        label={UnitsTexts.close}
+        color={white}
+        testId="unit_form.close"
         onClick={onClose}
-        style={{ ...iconButton, color: white }}
-      >
-        <Icon svg={closeIcon} size={22} color={white} />
-      </button>
-    </div>
-  );
-}
-
-const iconButton: CSSProperties = {
-  border: 'none',
-  background: 'transparent',
-  padding: 6,
-  borderRadius: 20,
-  display: 'flex',
-  cursor: 'pointer',
-};
-
-function SectionCard({
-  icon,
-  title,
-  subtitle,
-  children,
-}: {
-  icon: string;
-  title: string;
-  subtitle?: string;
-  children: ReactNode;
-}) {
-  return (
-    <section
-      style={{
-        background: c.surface,
-        borderRadius: 16,
-        border: `1px solid ${c.border}`,
-        boxShadow: AppShadows.row(),
-        padding: 14,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        <span
-          style={{
-            width: 32,
-            height: 32,
-            borderRadius: 10,
-            background: c.primaryContainer,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Icon svg={icon} size={18} color={c.primary} />
-        </span>
-        <div>
-          <h3 style={{ margin: 0, fontSize: 14.5, fontWeight: 800, color: c.textPrimary }}>{title}</h3>
-          {subtitle !== undefined && subtitle !== '' && (
-            <p style={{ margin: '2px 0 0', fontSize: 12, color: c.textSecondary }}>{subtitle}</p>
-          )}
-        </div>
-      </div>
-      {children}
-    </section>
-  );
-}
-
-function FieldBlock({
-  label,
-  required,
-  children,
-}: {
-  label: string;
-  required?: boolean;
-  children: ReactNode;
-}) {
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 6, minWidth: 0 }}>
-      <span style={{ fontSize: 12.5, fontWeight: 700, color: c.textPrimary }}>
-        {label}
-        {required && <span style={{ color: c.danger }}> *</span>}
-      </span>
-      {children}
+      />
     </div>
   );
 }
@@ -507,29 +425,19 @@ function StyledInput({
   );
 }
 
-function NumberField({
-  value,
-  onChange,
-  icon,
-  label,
-  testId,
-}: {
-  value: string;
-  onChange: (text: string) => void;
-  icon: string;
-  label: string;
-  testId: string;
-}) {
+/** A labelled input of the form; the label names the input too. */
+function InputField({ label, required, ...input }: StyledInputProps & { readonly required?: boolean }) {
   return (
-    <StyledInput
-      value={value}
-      onChange={onChange}
-      hint="0"
-      label={label}
-      testId={testId}
-      prefixIcon={icon}
-      inputMode="numeric"
-      centered
-    />
+    <FieldBlock label={label} required={required} labelColor={c.textPrimary} wrapsInput={false}>
+      <StyledInput {...input} label={label} />
+    </FieldBlock>
   );
+}
+
+/** A labelled count of rooms: whole numbers, centred, with the room's icon. */
+function NumberField({
+  icon,
+  ...field
+}: Pick<StyledInputProps, 'value' | 'onChange' | 'label' | 'testId'> & { readonly icon: string }) {
+  return <InputField {...field} hint="0" prefixIcon={icon} inputMode="numeric" centered />;
 }

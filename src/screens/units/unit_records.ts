@@ -3,7 +3,7 @@
 import type { ApiResponse } from '@core/api_client';
 import { parseDateOnly } from '@core/dates';
 import { fromMinorUnits, parseDecimal, sumMinorUnits } from '@core/numbers';
-import { asText, decodeJson, isJsonRecord, recordsOf, type JsonRecord } from '@core/records';
+import { asText, readErrorMessage, readRecordList, type JsonRecord } from '@core/records';
 import { UnitsTexts } from './units_texts';
 
 /** Amounts are added in cents, so a sum of decimal rents carries no binary rounding error. */
@@ -38,19 +38,14 @@ export function sumAmounts(amounts: Iterable<number>): number {
  * JSON is a failure of the load.
  */
 export function readUnitList(response: ApiResponse): JsonRecord[] {
-  const decoded = decodeJson(response.body);
-  if (!decoded.ok) throw new SyntaxError(decoded.error);
-  if (!isJsonRecord(decoded.value)) return [];
-  const data = decoded.value['data'];
-  return recordsOf(data === null || data === undefined ? decoded.value['units'] : data);
+  const read = readRecordList(response.body, 'data', 'units');
+  if (!read.ok && read.reason === 'bad-json') throw new SyntaxError(read.error);
+  return [...read.records];
 }
 
 /** The tenants of a 200 answer whose "data" is a list; any other answer gives none. */
 export function readTenantList(response: ApiResponse): JsonRecord[] {
-  if (response.status !== 200) return [];
-  const decoded = decodeJson(response.body);
-  if (!decoded.ok || !isJsonRecord(decoded.value)) return [];
-  return recordsOf(decoded.value['data']);
+  return response.status === 200 ? [...readRecordList(response.body).records] : [];
 }
 
 /**
@@ -91,10 +86,8 @@ export function matchesUnitQuery(unit: JsonRecord, tenant: JsonRecord | undefine
 export function deleteFailureMessage(status: number, body: string): string {
   switch (status) {
     case 409: {
-      const decoded = decodeJson(body);
-      const error = decoded.ok && isJsonRecord(decoded.value) ? decoded.value['error'] : undefined;
-      const hasCode = error !== null && error !== undefined && asText(error).includes('ACTIVE_LEASE');
-      return hasCode ? UnitsTexts.activeLease : UnitsTexts.relatedRecords;
+      const error = readErrorMessage(body, ['error'], '', { anyValue: true });
+      return error.includes('ACTIVE_LEASE') ? UnitsTexts.activeLease : UnitsTexts.relatedRecords;
     }
     case 403:
       return UnitsTexts.noPermission;

@@ -1,25 +1,16 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  startTestServer,
-  type RecordedRequest,
-  type TestReply,
-  type TestServer,
-} from '../../../test/http_test_server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type RecordedRequest, type TestReply, type TestServer } from '../../../test/http_test_server';
 import { ApiClient, type ApiResponse } from '@core/api_client';
 import { AuthService } from '@core/auth_service';
 import { DataBus } from '@core/data_bus';
 import { AppNavigator } from '@ui/navigator';
 import { UnitsScreen } from './units_screen';
 import { UnitsTexts } from './units_texts';
+import { DATA_API, json, serveTestDataApi } from '@screens/properties_common/test_data_api';
 
-const D = '/functions/v1/data-api';
+const D = DATA_API;
 let server: TestServer;
-
-const json = (status: number, body: unknown): TestReply => ({
-  status,
-  body: typeof body === 'string' ? body : JSON.stringify(body),
-});
 
 const unitA = { id: 'u1', name: 'A1', monthly_rent: 1200.5, bedrooms: 2, floor: '2nd' };
 const unitB = { id: 'u2', name: 'B1', monthly_rent: '800', bedrooms: 1 };
@@ -57,18 +48,9 @@ const ok = (body: unknown): ApiResponse => ({
   body: JSON.stringify(body),
 });
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+serveTestDataApi((started) => (server = started), { baseUrl: true, resetDataBus: true, currency: 'USD' });
 
 beforeEach(() => {
-  ApiClient.I.reset();
-  ApiClient.dataApiBaseUrl = server.origin + D;
-  ApiClient.baseUrl = server.origin;
-  DataBus.reset();
-  AuthService.currency = 'USD';
-  server.requests.length = 0;
   serve([unitA, unitB]);
 });
 

@@ -37,6 +37,7 @@ import {
 } from './unit_records';
 import { UnitsTexts } from './units_texts';
 import { useUnits } from './use_units';
+import { PrimaryButton } from '@screens/properties_common/primary_button';
 
 const c = AppColors.instance;
 
@@ -141,15 +142,9 @@ export function UnitsScreen({ houseId, houseName, onHousesChanged }: UnitsScreen
       <div style={centred} data-testid="units.error">
         <Icon svg={errorIcon} size={sp(44)} color={c.danger} />
         <p style={{ color: c.textSecondary, fontSize: fs(13.5), textAlign: 'center' }}>{error}</p>
-        <button
-          type="button"
-          className={AppTheme.filledButton}
-          style={{ background: c.primary, color: c.onPrimary }}
-          data-testid="units.retry"
-          onClick={() => void refreshAll()}
-        >
+        <PrimaryButton testId="units.retry" onClick={() => void refreshAll()}>
           {UnitsTexts.retry}
-        </button>
+        </PrimaryButton>
       </div>
     );
   }
@@ -157,6 +152,11 @@ export function UnitsScreen({ houseId, houseName, onHousesChanged }: UnitsScreen
   const occupied = units.filter((unit) => isUnitOccupied(unit, tenantByUnit)).length;
   const vacant = units.length - occupied;
   const rentRoll = sumAmounts(units.map(monthlyRentOf));
+  const figures = {
+    units: String(units.length),
+    occupied: String(occupied),
+    rent_roll: formatNumber(rentRoll),
+  };
   const searching = query.trim() !== '';
   const matches = units.filter((unit) => matchesUnitQuery(unit, tenantByUnit.get(unitIdOf(unit)), query));
 
@@ -185,44 +185,17 @@ export function UnitsScreen({ houseId, houseName, onHousesChanged }: UnitsScreen
             <p style={{ margin: 0, fontSize: fs(13), color: c.textSecondary, textAlign: 'center' }}>
               {UnitsTexts.noUnitsMessage(houseName)}
             </p>
-            <button
-              type="button"
-              className={AppTheme.filledButton}
-              style={{ background: c.primary, color: c.onPrimary }}
-              data-testid="units.empty.add"
-              onClick={() => void showAddUnitDialog()}
-            >
+            <PrimaryButton testId="units.empty.add" onClick={() => void showAddUnitDialog()}>
               <Icon svg={addIcon} size={sp(20)} color={c.onPrimary} />
               {UnitsTexts.addUnitButton}
-            </button>
+            </PrimaryButton>
           </div>
         ) : (
           <>
             <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: sp(10) }}>
-              <StatCard
-                icon={apartmentIcon}
-                color={c.primary}
-                fill={c.primaryContainer}
-                value={String(units.length)}
-                label={UnitsTexts.statUnits}
-                testId="units.stat.units"
-              />
-              <StatCard
-                icon={personIcon}
-                color={c.success}
-                fill={c.successContainer}
-                value={String(occupied)}
-                label={UnitsTexts.statOccupied}
-                testId="units.stat.occupied"
-              />
-              <StatCard
-                icon={paymentsIcon}
-                color={c.secondary}
-                fill={c.secondaryContainer}
-                value={formatNumber(rentRoll)}
-                label={UnitsTexts.statRentRoll}
-                testId="units.stat.rent_roll"
-              />
+              {STATS.map(({ id, ...stat }) => (
+                <StatCard key={id} {...stat} value={figures[id]} testId={`units.stat.${id}`} />
+              ))}
             </div>
             <div style={{ height: sp(14) }} />
             <SearchBarField
@@ -317,6 +290,31 @@ export function UnitsScreen({ houseId, houseName, onHousesChanged }: UnitsScreen
     </div>
   );
 }
+
+/** The figures over the unit grid, in their order. */
+const STATS = [
+  {
+    id: 'units',
+    icon: apartmentIcon,
+    color: c.primary,
+    fill: c.primaryContainer,
+    label: UnitsTexts.statUnits,
+  },
+  {
+    id: 'occupied',
+    icon: personIcon,
+    color: c.success,
+    fill: c.successContainer,
+    label: UnitsTexts.statOccupied,
+  },
+  {
+    id: 'rent_roll',
+    icon: paymentsIcon,
+    color: c.secondary,
+    fill: c.secondaryContainer,
+    label: UnitsTexts.statRentRoll,
+  },
+] as const;
 
 const centred: CSSProperties = {
   height: '100%',
