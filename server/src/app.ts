@@ -74,9 +74,10 @@ async function assemble(db: Db, settings: Settings, options: AppOptions): Promis
 
   installErrorHandling(app);
   await app.register(fastifyCookie);
-  app.addHook('onSend', async (_request, reply, payload) => {
+  // a callback hook: on every answer, an async one would cost a promise for one header
+  app.addHook('onSend', (_request, reply, payload, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
-    return payload;
+    done(null, payload);
   });
 
   await app.register(accountRoutes, { otpSink: options.otpSink ?? consoleOtpSink });

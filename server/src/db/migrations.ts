@@ -210,4 +210,10 @@ export const migrations: readonly string[] = [
   CREATE INDEX payments_house_month ON payments(house_id, month);
   CREATE INDEX payments_account_month ON payments(account_id, month);
   `,
+  `
+  -- one house's rows of one month: with the account first, the planner otherwise seeks on
+  -- (account_id, month) and sifts every house of the account
+  CREATE INDEX payments_account_house_month ON payments(account_id, house_id, month);
+  CREATE INDEX rent_charges_account_house_month ON rent_charges(account_id, house_id, month);
+  `,
 ];

@@ -1,6 +1,7 @@
 import type { Db } from '../db/database';
 import { notFound } from '../http/errors';
 import { isId } from '../ids';
+import { prepared } from '../db/prepared';
 
 export interface HouseRow {
   id: string;
@@ -28,7 +29,7 @@ export function houseView(row: HouseRow) {
 /** The house of the account with this id; unknown, malformed and foreign ids alike answer 404. */
 export function requireHouse(db: Db, accountId: string, houseId: unknown): HouseRow {
   const row = isId(houseId)
-    ? (db.prepare('SELECT * FROM houses WHERE id = ? AND account_id = ?').get(houseId, accountId) as
+    ? (prepared(db, 'SELECT * FROM houses WHERE id = ? AND account_id = ?').get(houseId, accountId) as
         HouseRow | undefined)
     : undefined;
   if (!row) throw notFound('property');

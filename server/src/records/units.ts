@@ -1,6 +1,7 @@
 import type { Db } from '../db/database';
 import { notFound } from '../http/errors';
 import { isId } from '../ids';
+import { prepared } from '../db/prepared';
 
 export interface UnitRow {
   id: string;
@@ -33,7 +34,7 @@ export function unitView(row: UnitRow) {
 
 export function findUnit(db: Db, accountId: string, unitId: unknown): UnitRow | undefined {
   if (!isId(unitId)) return undefined;
-  return db.prepare('SELECT * FROM units WHERE id = ? AND account_id = ?').get(unitId, accountId) as
+  return prepared(db, 'SELECT * FROM units WHERE id = ? AND account_id = ?').get(unitId, accountId) as
     UnitRow | undefined;
 }
 

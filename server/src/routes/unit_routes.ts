@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { localMonth } from '../calendar';
+import { prepared } from '../db/prepared';
 import { ApiError, badRequest } from '../http/errors';
 import { parseBody, pathId, trimmed } from '../http/validate';
 import { newId } from '../ids';
@@ -44,9 +45,10 @@ export const unitRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/houses/:houseId/units', async (request) => {
     const house = requireHouse(db, request.accountId, (request.params as { houseId?: string }).houseId);
-    const rows = db
-      .prepare('SELECT * FROM units WHERE house_id = ? AND account_id = ? ORDER BY seq')
-      .all(house.id, request.accountId) as UnitRow[];
+    const rows = prepared(db, 'SELECT * FROM units WHERE house_id = ? AND account_id = ? ORDER BY seq').all(
+      house.id,
+      request.accountId,
+    ) as UnitRow[];
     return { data: rows.map(unitView) };
   });
 
