@@ -734,6 +734,9 @@ export class AuthService {
     const response = await AuthService.dispatchWrite(options.body ?? null, method, path);
     if (SUCCESS_STATUSES.has(response.status)) {
       ApiClient.I.invalidateDownstream(AuthService.collectionForChannel(channel), houseId);
+      // The expiry alerts carry tenants' leases, ID dates and unit names: a cached answer would
+      // list an ended lease or a deleted tenant for up to the cache's lifetime.
+      if (channel === 'tenants' || channel === 'units') ApiClient.I.invalidatePrefix('/alerts');
       DataBus.instance.notify(channel, houseId);
     }
     return response;

@@ -1,5 +1,4 @@
 // The records of the expiring-alerts answer, read with their fixed fallbacks.
-import { ApiClient } from '@core/api_client';
 import { parseDateOnly } from '@core/dates';
 import { asText, decodeJson, isJsonRecord, recordsOf, type JsonRecord } from '@core/records';
 import { ExpirationsTexts } from './expirations_texts';
@@ -77,13 +76,4 @@ export function formatAlertDate(date: Date | null): string {
   if (date === null) return ExpirationsTexts.dash;
   const month = ExpirationsTexts.monthAbbreviations[date.getMonth()] ?? '';
   return `${String(date.getDate()).padStart(2, '0')} ${month} ${date.getFullYear()}`;
-}
-
-/**
- * Drops the cached alerts after a tenant or lease was written: a write of those collections leaves
- * the alerts answer in the response cache, so the page would list an ended lease, a deleted tenant
- * or an old ID date for up to the cache's lifetime.
- */
-export function forgetExpiringAlerts(): void {
-  ApiClient.I.invalidatePrefix('/alerts');
 }

@@ -165,7 +165,7 @@ describe('the expiring alerts after a tenant write', () => {
     [
       'deleting the tenant',
       async () => {
-        vi.spyOn(AuthService, 'deleteTenant').mockResolvedValue(answer(200, { data: {} }));
+        vi.spyOn(AuthService, 'dispatchWrite').mockResolvedValue(answer(200, { data: {} }));
         fireEvent.click(screen.getByTestId('tenant_details.delete'));
         await settle();
         fireEvent.click(screen.getByTestId('tenants.delete_dialog.confirm'));

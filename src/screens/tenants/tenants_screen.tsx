@@ -26,7 +26,6 @@ import { SearchBarField } from '@widgets/search_bar_field';
 import { Shimmer } from '@widgets/shimmer';
 import { TenantsSkeleton } from '@widgets/skeletons';
 import { showApiErrorDialog } from './api_error_dialog';
-import { forgetExpiringAlerts } from '@screens/expirations/expiration_alerts';
 import { ExpiryUrgency } from '@screens/expirations/expiry_urgency';
 import { NoticeBanner } from './notice_banner';
 import { StatusPill } from './status_pill';
@@ -163,7 +162,6 @@ export function TenantsScreen({ houseId, houseName, onHousesChanged }: TenantsSc
       occupiedUnitIds: occupied,
     });
     if (saved !== true) return;
-    forgetExpiringAlerts();
     await refreshAll();
     void onHousesChanged();
     if (mounted.current) snack(isEdit ? T.tenantUpdated : T.tenantAdded);
@@ -214,7 +212,6 @@ export function TenantsScreen({ houseId, houseName, onHousesChanged }: TenantsSc
         void showApiErrorDialog(nav, T.couldNotDelete, response);
         return false;
       }
-      forgetExpiringAlerts();
       await refreshAll();
       void onHousesChanged();
       if (mounted.current) snack(T.tenantDeleted);
@@ -230,7 +227,6 @@ export function TenantsScreen({ houseId, houseName, onHousesChanged }: TenantsSc
       tenant,
       onDelete: confirmDelete,
       afterStatusChange: async (status) => {
-        forgetExpiringAlerts();
         await refreshAll();
         void onHousesChanged();
         if (mounted.current)
