@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   paymentRequest,
@@ -82,6 +83,70 @@ describe('GET /reports/{houseId}', () => {
         ['B', 'PARTIAL'],
       ],
     );
+  });
+
+  it('answers afresh after every write, by this service or another connection', async () => {
+    interface Report {
+      total_rent_collected: number;
+      total_expenses: number;
+      rent_roll: Array<Record<string, unknown>>;
+    }
+    const march = async (): Promise<Report> => (await report('period=monthly&month=2026-03')).json().data;
+    const roll = (data: Report) =>
+      data.rent_roll.map((r) => [r.unit_name, r.tenant_name, r.status]);
+    const bo = (t.db.prepare("SELECT id FROM tenants WHERE full_name = 'Bo'").get() as { id: string }).id;
+    const other = new Database(t.db.name);
+    let paymentId = '';
+    const steps: Array<[string, () => unknown, (data: Report) => void]> = [
+      ['nothing written', () => undefined, (d) => expect(d.total_rent_collected).toBe(1200.1)],
+      [
+        'a payment',
+        async () => {
+          const res = await t.api('POST', '/payments', {
+            token,
+            body: paymentRequest(unitB, bo, { amount: '299.9', date_paid: '2026-03-10T09:00:00.000' }),
+          });
+          paymentId = res.json().data.id;
+        },
+        (d) => {
+          expect(d.total_rent_collected).toBe(1500);
+          expect(roll(d)[1]).toEqual(['B', 'Bo', 'PAID']);
+        },
+      ],
+      [
+        'its void',
+        () => t.api('DELETE', `/payments/${paymentId}`, { token }),
+        (d) => expect(roll(d)[1]).toEqual(['B', 'Bo', 'PARTIAL']),
+      ],
+      [
+        'an expense',
+        () =>
+          t.api('POST', '/expenses', {
+            token,
+            body: { house_id: houseId, category: 'LEGAL', amount: '1.0', expense_date: '2026-03-20T00:00:00.000' },
+          }),
+        (d) => expect(d.total_expenses).toBe(1.3),
+      ],
+      [
+        'a unit renamed here',
+        () => t.db.prepare("UPDATE units SET name = 'A1' WHERE id = ?").run(unitA),
+        (d) => expect(roll(d)[0]).toEqual(['A1', 'Ana', 'PAID']),
+      ],
+      [
+        'a tenant renamed by another connection',
+        () => other.prepare("UPDATE tenants SET full_name = 'Bea' WHERE id = ?").run(bo),
+        (d) => expect(roll(d)[1]).toEqual(['B', 'Bea', 'PARTIAL']),
+      ],
+    ];
+    try {
+      for (const [, write, check] of steps) {
+        await write();
+        check(await march());
+        check(await march());
+      }
+    } finally {
+      other.close();
+    }
   });
 
   it('answers the yearly grid with every unit row, the void left out', async () => {

@@ -1,3 +1,4 @@
+import { ChangeMemo } from '../db/change_memo';
 import type { Db } from '../db/database';
 import { newId } from '../ids';
 import { centsToAmount } from './money_amount';
@@ -101,10 +102,8 @@ export class ChargeStore {
   private readonly byLeaseMonth;
   private readonly setStatus;
   private readonly addFee;
-  private readonly changeCount;
-  private readonly dataVersion;
-  /** (account, house, month, current month) → the database's change stamp when last made complete. */
-  private readonly completeAt = new Map<string, string>();
+  /** (account, house, month, current month) made complete, while nothing was written since. */
+  private readonly complete;
 
   constructor(
     private readonly db: Db,
@@ -140,8 +139,7 @@ export class ChargeStore {
     this.byId = db.prepare(chargeQuery('c.account_id = @account AND c.id = @id', ''));
     this.byLeaseMonth = db.prepare(chargeQuery('c.lease_id = @lease AND c.month = @month', ''));
     this.setStatus = db.prepare('UPDATE rent_charges SET status = ? WHERE id = ? AND status <> ?');
-    this.changeCount = db.prepare('SELECT total_changes()').pluck();
-    this.dataVersion = db.prepare('PRAGMA data_version').pluck();
+    this.complete = new ChangeMemo<true>(db, COMPLETE_MONTHS_KEPT);
     this.addFee = db.prepare(
       'UPDATE rent_charges SET amount_due_cents = amount_due_cents + @fee, late_fee_applied_cents = @fee WHERE id = @id AND late_fee_applied_cents = 0',
     );
@@ -155,25 +153,16 @@ export class ChargeStore {
     if (!isChargeableMonth(month, currentMonth)) return;
     // Reads far outnumber writes: while nothing at all was written since the month was last made
     // complete, it still is, and the search for missing charges can be skipped.
-    const key = `${account}|${house ?? '*'}|${month}|${currentMonth}`;
-    if (this.completeAt.get(key) === this.changeStamp()) return;
-    const params = { account, house, month, first: firstDayOf(month), last: lastDayOf(month) };
-    const missing = (house === null ? this.missingAll : this.missingOfHouse).all(params) as MissingLease[];
-    if (missing.length > 0) {
-      this.db.transaction(() => {
-        for (const lease of missing) this.insertCharge(account, lease, month, now);
-      })();
-    }
-    if (this.completeAt.size >= COMPLETE_MONTHS_KEPT) this.completeAt.clear();
-    this.completeAt.set(key, this.changeStamp());
-  }
-
-  /**
-   * Changes on this connection (every write of the stand-in) and commits by any other connection:
-   * equal stamps mean that nothing was written in between.
-   */
-  private changeStamp(): string {
-    return `${String(this.changeCount.get())}:${String(this.dataVersion.get())}`;
+    this.complete.get(`${account}|${house ?? '*'}|${month}|${currentMonth}`, () => {
+      const params = { account, house, month, first: firstDayOf(month), last: lastDayOf(month) };
+      const missing = (house === null ? this.missingAll : this.missingOfHouse).all(params) as MissingLease[];
+      if (missing.length > 0) {
+        this.db.transaction(() => {
+          for (const lease of missing) this.insertCharge(account, lease, month, now);
+        })();
+      }
+      return true;
+    });
   }
 
   /** The charge of one lease and month, generated when the lease owes the month; null otherwise. */

@@ -175,7 +175,23 @@ export function paymentJson(row: PaymentRow) {
   };
 }
 
-export function paymentFact(row: PaymentRow): PaymentFact {
+/** What a report reads of a payment. */
+export type PaymentFactRow = Pick<
+  PaymentRow,
+  | 'id'
+  | 'unit_id'
+  | 'tenant_id'
+  | 'unit_name'
+  | 'tenant_name'
+  | 'amount_cents'
+  | 'month'
+  | 'date_paid'
+  | 'method'
+  | 'reference_no'
+  | 'status'
+>;
+
+export function paymentFact(row: PaymentFactRow): PaymentFact {
   return {
     id: row.id,
     unitId: row.unit_id,

@@ -1,12 +1,14 @@
 import type { Db } from '../db/database';
 import type { ExpenseRow } from './expense_store';
 import type { UnitFact } from './money_facts';
-import { paymentsInMonths, type PaymentRow } from './payment_store';
+import { paymentsInMonths, type PaymentFactRow } from './payment_store';
 
-const PAYMENT_COLUMNS = `id, house_id, lease_id, unit_id, tenant_id, unit_name, tenant_name, amount_cents, month,
-  date_paid, method, reference_no, notes, status, created_at, seq`;
+// Only what the reports read: every column is a value made apart on each row, and a month's report
+// reads a row for each payment of the house.
+const PAYMENT_COLUMNS = `id, unit_id, tenant_id, unit_name, tenant_name, amount_cents, month, date_paid, method,
+  reference_no, status, seq`;
 
-/** The reads behind the yearly report and the trend, by house and a range of months. */
+/** The reads behind the reports and the trend, by house and a range of months. */
 export class ReportStore {
   private readonly houseOf;
   private readonly unitsOf;
@@ -52,9 +54,9 @@ export class ReportStore {
     return this.unitsOf.all(house) as UnitFact[];
   }
 
-  /** Counted payments whose rent month lies in [first, last]. */
-  payments(house: string, first: string, last: string): PaymentRow[] {
-    return this.paymentsIn.all({ house, first, last }) as PaymentRow[];
+  /** Counted payments whose rent month lies in [first, last], oldest first. */
+  payments(house: string, first: string, last: string): PaymentFactRow[] {
+    return this.paymentsIn.all({ house, first, last }) as PaymentFactRow[];
   }
 
   /** Expenses dated in the months [first, last]. */

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { ChangeMemo } from '../db/change_memo';
 import { ApiError, badRequest, notFound } from '../http/errors';
 import { parseBody, pathId } from '../http/validate';
 import { isId } from '../ids';
@@ -29,12 +30,17 @@ const noLease = () => new ApiError(422, 'UNIT_NOT_FOUND', 'This tenant has no le
 const noLateFee = () => new ApiError(409, 'NO_LATE_FEE', 'No late fee can be applied to this charge.');
 const houseNotFound = () => notFound('property');
 
+/** Monthly reports kept between writes: a few per house of a large account. */
+const MONTHLY_REPORTS_KEPT = 512;
+
 /** Payments, expenses, rent charges and reports of the data service. */
 export const moneyRoutes: FastifyPluginAsync = async (app) => {
   const charges = new ChargeStore(app.db);
   const payments = new PaymentStore(app.db, charges);
   const expenses = new ExpenseStore(app.db);
   const reports = new ReportStore(app.db);
+  // the dashboard and the reports screen ask for the same months again and again between writes
+  const monthlyReports = new ChangeMemo<MonthlyReport>(app.db, MONTHLY_REPORTS_KEPT);
 
   const today = () => {
     const now = app.clock.now();
@@ -153,13 +159,15 @@ export const moneyRoutes: FastifyPluginAsync = async (app) => {
 
   const monthlyReport = (account: string, house: string, month: string): MonthlyReport => {
     const t = today();
-    charges.ensureMonth(account, month, t.month, house, t.now);
-    return buildMonthlyReport({
-      houseId: house,
-      month,
-      payments: payments.list(account, house, month).map(paymentFact),
-      expenses: expenses.list(account, house, month).map(expenseFact),
-      charges: charges.list(account, month, house).map(chargeFact),
+    return monthlyReports.get(`${account}|${house}|${month}|${t.month}`, () => {
+      charges.ensureMonth(account, month, t.month, house, t.now);
+      return buildMonthlyReport({
+        houseId: house,
+        month,
+        payments: reports.payments(house, month, month).map(paymentFact),
+        expenses: reports.expenses(house, month, month).map(expenseFact),
+        charges: charges.list(account, month, house).map(chargeFact),
+      });
     });
   };
 
