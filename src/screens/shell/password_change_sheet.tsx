@@ -6,6 +6,7 @@ import { AppTheme } from '@ui/app_theme';
 import { useMounted } from '@ui/hooks/use_mounted';
 import { useDeviceClassify } from '@ui/responsive';
 import { SnackbarController } from '@ui/snackbar';
+import { AccountFormFooter } from './account_form_footer';
 import { AppColors, appHeadlineFontFamily, fontFallbacks } from '@ui/theme';
 
 export interface PasswordChangeSheetProps {
@@ -103,24 +104,13 @@ export function PasswordChangeSheet({ close }: PasswordChangeSheetProps) {
         testId="password_change.new"
         autoComplete="new-password"
       />
-      {error !== null && (
-        <p
-          role="alert"
-          data-testid="password_change.error"
-          style={{ margin: 0, color: colors.danger, fontSize: fs(13.5) }}
-        >
-          {error}
-        </p>
-      )}
-      <button
-        type="button"
-        className={AppTheme.filledButton}
-        onClick={() => void update()}
-        data-testid="password_change.submit"
-        style={{ width: '100%', minHeight: 56, background: colors.primary, color: colors.onPrimary }}
-      >
-        Update Password
-      </button>
+      <AccountFormFooter
+        error={error}
+        label="Update Password"
+        onPressed={() => void update()}
+        errorTestId="password_change.error"
+        buttonTestId="password_change.submit"
+      />
     </div>
   );
 }

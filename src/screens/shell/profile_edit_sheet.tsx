@@ -11,6 +11,7 @@ import { useMounted } from '@ui/hooks/use_mounted';
 import { Icon } from '@ui/icon';
 import { useDeviceClassify } from '@ui/responsive';
 import { AppColors, appHeadlineFontFamily, fontFallbacks } from '@ui/theme';
+import { AccountFormFooter } from './account_form_footer';
 import { initialProfileEditValues } from './profile_edit_fields';
 import type { ShellController } from './shell_controller';
 
@@ -162,24 +163,13 @@ export function ProfileEditSheet({ shell, close }: ProfileEditSheetProps) {
         onChange={setPhone}
         testId="profile_edit.phone"
       />
-      {error !== null && (
-        <p
-          role="alert"
-          data-testid="profile_edit.error"
-          style={{ margin: 0, color: colors.danger, fontSize: fs(13.5) }}
-        >
-          {error}
-        </p>
-      )}
-      <button
-        type="button"
-        className={AppTheme.filledButton}
-        onClick={() => void save()}
-        data-testid="profile_edit.save"
-        style={{ width: '100%', minHeight: 56, background: colors.primary, color: colors.onPrimary }}
-      >
-        Save Changes
-      </button>
+      <AccountFormFooter
+        error={error}
+        label="Save Changes"
+        onPressed={() => void save()}
+        errorTestId="profile_edit.error"
+        buttonTestId="profile_edit.save"
+      />
     </div>
   );
 }
