@@ -1,0 +1,24 @@
+import { ClientError, SocketError, TimeoutError, TlsError, TransportError } from '@platform/http_transport';
+
+// Screens word a failed request from what kind of failure it was, never from `String(error)`: the
+// production build renames classes, so an error's own name reads as noise ("ve: Connection failed").
+
+/** Why a request that threw instead of answering failed, in a short English sentence. */
+export function failureReason(error: unknown): string {
+  if (error instanceof TimeoutError) return 'The server took too long to respond.';
+  if (error instanceof SocketError) {
+    if (error.code === 'ECONNREFUSED') return 'The server refused the connection.';
+    if (error.code === null || error.code === '') return 'Cannot reach the server. Check your connection.';
+    return `Cannot reach the server (${error.code}).`;
+  }
+  if (error instanceof TlsError) return 'The secure connection to the server failed.';
+  if (error instanceof ClientError || error instanceof TransportError) {
+    return 'The request could not be sent.';
+  }
+  return 'Something went wrong on this device.';
+}
+
+/** "Network error: " followed by the reason, the way every screen words a failed request. */
+export function networkErrorText(error: unknown): string {
+  return 'Network error: ' + failureReason(error);
+}
