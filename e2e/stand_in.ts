@@ -29,7 +29,8 @@ export async function startStandIn(env: Record<string, string> = {}): Promise<St
         DWELLBOOK_HOST: '127.0.0.1',
         DWELLBOOK_PORT: '0',
         DWELLBOOK_DATA_DIR: dataDir,
-        DWELLBOOK_DIST_DIR: path.join(root, 'dist'),
+        // A build of one's own (DWELLBOOK_E2E_DIST) lets several builds be tested side by side.
+        DWELLBOOK_DIST_DIR: process.env.DWELLBOOK_E2E_DIST || path.join(root, 'dist'),
         // Tests sign the same number in more than once within seconds.
         DWELLBOOK_OTP_RESEND_SECONDS: '0',
         ...env,
