@@ -272,6 +272,37 @@ describe('ApiClient GET cache', () => {
     await expect(api().post('/houses', { name: 'A' })).rejects.toBeInstanceOf(SocketError);
     expect(api().peek('/houses')).not.toBeNull();
   });
+
+  it.each([
+    ['answers after the write', 'GET first', 20],
+    ['starts while the write is in flight and answers after it', 'write first', 100],
+    ['answers while the write is still in flight', 'GET first', 400],
+  ])('a slow GET that %s is answered but not cached', async (_name, order, writeDelayMs) => {
+    data.handle((req) =>
+      req.method === 'GET'
+        ? { ...ok('{"data":[{"name":"Old"}]}'), delayMs: 150 }
+        : { ...ok('{"data":{"name":"New"}}'), delayMs: writeDelayMs },
+    );
+    const started: Promise<unknown>[] = [];
+    const read = () => api().get('/houses/h1/units');
+    const write = () => api().patch('/units/u1', { name: 'New' });
+    if (order === 'GET first') {
+      started.push(read());
+      while (data.requests.length < 1) await new Promise((resolve) => setTimeout(resolve, 5));
+      started.push(write());
+    } else {
+      started.push(write());
+      while (data.requests.length < 1) await new Promise((resolve) => setTimeout(resolve, 5));
+      started.push(read());
+    }
+    const [first] = (await Promise.all(started)) as [{ body: string }];
+    if (order === 'GET first') expect(first.body).toBe('{"data":[{"name":"Old"}]}');
+    expect(api().peek('/houses/h1/units')).toBeNull();
+
+    // With no write around it, the same GET is cached again.
+    await read();
+    expect(api().peek('/houses/h1/units')).not.toBeNull();
+  });
 });
 
 describe('ApiClient cookies and session', () => {

@@ -132,6 +132,12 @@ export class ApiClient {
   private readonly cache = new Map<string, CacheEntry>();
   /** Bumped by every session reset; an answer of an older generation may neither be cached nor set cookies. */
   private generation = 0;
+  /**
+   * Bumped when a write is sent and when its answer arrives. A GET that overlapped a write may hold
+   * what the write has since changed, so its answer goes to its caller but not into the cache.
+   */
+  private writeEpoch = 0;
+  private writesInFlight = 0;
 
   /** The transport in use; the platform's own until one is set. */
   get transport(): HttpTransport {
@@ -162,10 +168,12 @@ export class ApiClient {
     }
     this.logRequest('GET', path, headers);
     const generation = this.generation;
+    const writeEpoch = this.writeEpoch;
     const response = await this.send('GET', ApiClient.dataApiBaseUrl + path, headers, null, generation);
     this.logAnswer('GET', path, response);
     if (generation === this.generation) {
-      if (response.status === 200 && response.body !== '') {
+      const overlappedWrite = writeEpoch !== this.writeEpoch || this.writesInFlight > 0;
+      if (response.status === 200 && response.body !== '' && !overlappedWrite) {
         this.cache.set(key, { response, expiresAt: this.now() + CACHE_LIFETIME_MS });
       } else {
         this.cache.delete(key);
@@ -211,12 +219,14 @@ export class ApiClient {
     const headers = this.requestHeaders();
     delete headers['Content-Type'];
     this.logRequest('POST', UPLOAD_PATH, headers);
-    const response = await this.send(
-      'POST',
-      ApiClient.baseUrl + UPLOAD_PATH,
-      headers,
-      { kind: 'multipart', fields: { ...fields }, files: [...files] },
-      this.generation,
+    const response = await this.whileWriting(() =>
+      this.send(
+        'POST',
+        ApiClient.baseUrl + UPLOAD_PATH,
+        headers,
+        { kind: 'multipart', fields: { ...fields }, files: [...files] },
+        this.generation,
+      ),
     );
     this.logAnswer('POST', UPLOAD_PATH, response);
     this.invalidateForWrite(UPLOAD_PATH);
@@ -242,6 +252,14 @@ export class ApiClient {
 
   invalidatePrefix(path: string): void {
     this.invalidate(path, { prefix: true });
+  }
+
+  /** Drops every cached GET strictly below the path ("/houses" drops "/houses/h1/units", not "/houses"). */
+  invalidateBelow(path: string): void {
+    const key = 'GET ' + (path.endsWith('/') ? path.slice(0, -1) : path) + '/';
+    for (const existing of [...this.cache.keys()]) {
+      if (existing.startsWith(key)) this.cache.delete(existing);
+    }
   }
 
   /** Drops what a successful write of this collection makes stale, including the house's lists and reports. */
@@ -284,10 +302,22 @@ export class ApiClient {
   ): Promise<ApiResponse> {
     const headers = this.requestHeaders();
     this.logRequest(method, path, headers);
-    const response = await this.send(method, url, headers, body, this.generation);
+    const response = await this.whileWriting(() => this.send(method, url, headers, body, this.generation));
     this.logAnswer(method, path, response);
     this.invalidateForWrite(path);
     return response;
+  }
+
+  /** Runs one write, marking it in flight so that no overlapping GET is cached. */
+  private async whileWriting<T>(run: () => Promise<T>): Promise<T> {
+    this.writeEpoch++;
+    this.writesInFlight++;
+    try {
+      return await run();
+    } finally {
+      this.writesInFlight--;
+      this.writeEpoch++;
+    }
   }
 
   /** After every write: the written path and everything below it, then its parent collection. */

@@ -171,6 +171,42 @@ function tenantsPath(houseId: string | null | undefined): string {
 }
 
 /**
+ * What a successful write of a channel makes stale, for every house (payments and voids name none):
+ * the cached answers under these prefixes, and with `unitLists` each house's unit list. Without it
+ * a charge, report or count read right after a write would show the data as it was before it.
+ */
+interface StaleAfterWrite {
+  readonly prefixes: readonly string[];
+  readonly unitLists: boolean;
+}
+
+const AFTER_MONEY_WRITE: StaleAfterWrite = {
+  prefixes: ['/rent-charges', '/payments', '/expenses', '/reports', '/v1/users/me/stats'],
+  unitLists: false,
+};
+// Unit lists name their tenants, charges follow leases, and alerts, reports and counts show both.
+const AFTER_PLACE_WRITE: StaleAfterWrite = {
+  prefixes: ['/units', '/tenants', '/rent-charges', '/alerts', '/reports', '/v1/users/me/stats'],
+  unitLists: true,
+};
+
+const STALE_AFTER_WRITE: Readonly<Record<DataChannel, StaleAfterWrite>> = {
+  payments: AFTER_MONEY_WRITE,
+  expenses: AFTER_MONEY_WRITE,
+  rentCharges: AFTER_MONEY_WRITE,
+  units: AFTER_PLACE_WRITE,
+  tenants: AFTER_PLACE_WRITE,
+  leases: AFTER_PLACE_WRITE,
+  houses: { prefixes: [], unitLists: false },
+};
+
+function dropWhatTheWriteFeeds(channel: DataChannel): void {
+  const stale = STALE_AFTER_WRITE[channel];
+  for (const prefix of stale.prefixes) ApiClient.I.invalidatePrefix(prefix);
+  if (stale.unitLists) ApiClient.I.invalidateBelow('/houses');
+}
+
+/**
  * The session and one static operation per backend call. Data operations hand back the raw answer
  * whatever its status; screens decode it. Writes of units, tenants, payments, expenses and rent
  * charges go through `write`, which drops what a successful write made stale and publishes the change.
@@ -720,9 +756,9 @@ export class AuthService {
 
   /**
    * A write of a data collection. After 200, 201 or 204 the collection's cached lists (and, with a
-   * house, that house's lists and reports) are dropped and the change is published, both before the
-   * caller sees the answer, so every listener's reload reads past the cache. Other statuses publish
-   * nothing.
+   * house, that house's lists and reports), then every cached answer that the write feeds
+   * (`STALE_AFTER_WRITE`) are dropped and the change is published, all before the caller sees the
+   * answer, so every listener's reload reads past the cache. Other statuses publish nothing.
    */
   static async write(
     channel: DataChannel,
@@ -734,9 +770,7 @@ export class AuthService {
     const response = await AuthService.dispatchWrite(options.body ?? null, method, path);
     if (SUCCESS_STATUSES.has(response.status)) {
       ApiClient.I.invalidateDownstream(AuthService.collectionForChannel(channel), houseId);
-      // The expiry alerts carry tenants' leases, ID dates and unit names: a cached answer would
-      // list an ended lease or a deleted tenant for up to the cache's lifetime.
-      if (channel === 'tenants' || channel === 'units') ApiClient.I.invalidatePrefix('/alerts');
+      dropWhatTheWriteFeeds(channel);
       DataBus.instance.notify(channel, houseId);
     }
     return response;
