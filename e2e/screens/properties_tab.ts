@@ -47,6 +47,21 @@ export async function createUnit(
   return ((await created.json()) as { data: { id: string } }).data.id;
 }
 
+/** Moves a current tenant into the unit through the data service and answers the stored record. */
+export async function createTenant(
+  request: APIRequestContext,
+  standIn: StandIn,
+  token: string,
+  tenant: { readonly full_name: string; readonly unit_id: string; readonly start_date?: string },
+): Promise<{ readonly id: string; readonly lease_end_date: string | null }> {
+  const created = await request.post(`${standIn.url}${DATA_API}/tenants`, {
+    headers: bearer(token),
+    data: tenant,
+  });
+  expect(created.status()).toBe(201);
+  return ((await created.json()) as { data: { id: string; lease_end_date: string | null } }).data;
+}
+
 /** Signs the landlord in on the app, picks the property and opens the Properties tab. */
 export async function openPropertiesTab(page: Page, standIn: StandIn, phone: string, houseName: string) {
   await signInWithNewNumber(page, standIn, phone);

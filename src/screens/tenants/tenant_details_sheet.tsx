@@ -14,6 +14,7 @@ import phoneIcon from '@material-symbols/svg-400/outlined/call.svg?raw';
 import savingsIcon from '@material-symbols/svg-400/outlined/savings.svg?raw';
 import { AuthService } from '@core/auth_service';
 import { parseDateOnly } from '@core/dates';
+import { networkErrorText } from '@core/failure_text';
 import { readRecord, recordsOf, type JsonRecord } from '@core/records';
 import { useMounted } from '@ui/hooks/use_mounted';
 import { useNotifier } from '@ui/hooks/use_notifier';
@@ -101,15 +102,19 @@ export function TenantDetailsSheet({
       if (!mounted.current) return;
       if (isWriteSuccess(response.status)) {
         setRecord((r) => ({ ...r, lease_status: status }));
+        // The service moves more than the status (ending a lease sets its end date), so the sheet
+        // shows the record as it is now. The write dropped the cached copy: this read is fresh.
+        const reread = fetchTenantDetail(id).then((fresh) => {
+          if (fresh && mounted.current) setRecord((r) => ({ ...r, ...fresh }));
+        });
         await afterStatusChange(status);
+        await reread;
       } else {
         void showApiErrorDialog(nav, TenantsTexts.couldNotUpdateStatus, response);
       }
     } catch (e) {
       if (mounted.current) {
-        SnackbarController.instance.show(
-          TenantsTexts.networkError + (e instanceof Error ? e.message : String(e)),
-        );
+        SnackbarController.instance.show(networkErrorText(e));
       }
     }
   }

@@ -1,13 +1,32 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiResponse } from '@core/api_client';
 import { AuthService } from '@core/auth_service';
 import type { JsonRecord } from '@core/records';
+import { SocketError } from '@platform/http_transport';
 import { showTenantFormDialog } from './tenant_form_dialog';
 import { answer, renderWithNavigator, settle } from './test_support';
 
+// jsdom lays nothing out and has no scrollIntoView: record which elements were asked to scroll.
+let scrolledIntoView: Element[] = [];
+beforeEach(() => {
+  scrolledIntoView = [];
+  Object.defineProperty(Element.prototype, 'scrollIntoView', {
+    configurable: true,
+    value(this: Element) {
+      scrolledIntoView.push(this);
+    },
+  });
+});
+
 afterEach(() => {
   vi.restoreAllMocks();
+  delete (Element.prototype as Partial<Element>).scrollIntoView;
 });
+
+/** How many times an error banner was scrolled into view. */
+const bannerScrolls = () =>
+  scrolledIntoView.filter((el) => el.querySelector('[data-testid="tenant_form.error"]') !== null).length;
 
 const units: JsonRecord[] = [
   { id: 'u1', name: 'A-101', monthly_rent: 1200 },
@@ -223,29 +242,44 @@ describe('tenant form, add mode', () => {
     await expect(result).resolves.toBe(true);
   });
 
-  it('reports the first missing field and sends nothing', async () => {
+  it('reports the first missing field, in view, and sends nothing', async () => {
     const { written } = await saveWith('add', { edit: () => type('tenant_form.phone', '') });
     expect(screen.getByTestId('tenant_form.error')).toHaveTextContent('Full name is required.');
+    expect(bannerScrolls()).toBe(1);
+    fireEvent.click(screen.getByTestId('tenant_form.submit'));
+    await settle();
+    expect(bannerScrolls()).toBe(2);
     type('tenant_form.full_name', 'Karim');
     fireEvent.click(screen.getByTestId('tenant_form.submit'));
     await settle();
     expect(screen.getByTestId('tenant_form.error')).toHaveTextContent('Phone number is required.');
+    expect(bannerScrolls()).toBe(3);
     expect(written).not.toHaveBeenCalled();
   });
 
-  it.each<[string, number, unknown, string]>([
+  it.each<[string, ApiResponse | Error, string]>([
     [
       'an occupied unit',
-      409,
-      { error: 'UNIT_ALREADY_OCCUPIED' },
+      answer(409, { error: 'UNIT_ALREADY_OCCUPIED' }),
       'That unit is already occupied. Pick another unit.',
     ],
-    ['a vanished unit', 422, { message: 'UNIT_NOT_FOUND' }, 'The selected unit is no longer available.'],
-    ['a message when error is no text', 400, { error: 7, message: 'Bad date' }, 'Bad date'],
-    ['a body that is no JSON', 502, '<html>', 'Status 502'],
-  ])('a refusal for %s shows its text and keeps every typed value', async (_name, status, body, text) => {
+    [
+      'a vanished unit',
+      answer(422, { message: 'UNIT_NOT_FOUND' }),
+      'The selected unit is no longer available.',
+    ],
+    ['a message when error is no text', answer(400, { error: 7, message: 'Bad date' }), 'Bad date'],
+    ['a body that is no JSON', answer(502, '<html>'), 'Status 502'],
+    [
+      'a refused connection',
+      new SocketError('connect ECONNREFUSED 127.0.0.1:8080', 'ECONNREFUSED'),
+      'Network error: The server refused the connection.',
+    ],
+  ])('a refusal for %s shows its text in view and keeps every typed value', async (_name, outcome, text) => {
     vi.spyOn(AuthService, 'getTenant').mockResolvedValue(answer(200, { data: fullRecord }));
-    const written = vi.spyOn(AuthService, 'dispatchWrite').mockResolvedValue(answer(status, body));
+    const written = vi.spyOn(AuthService, 'dispatchWrite');
+    if (outcome instanceof Error) written.mockRejectedValue(outcome);
+    else written.mockResolvedValue(outcome);
     const { nav } = renderWithNavigator();
     act(() => {
       void showTenantFormDialog(nav(), {
@@ -261,8 +295,13 @@ describe('tenant form, add mode', () => {
     type('tenant_form.full_name', 'Amina R.');
     fireEvent.click(screen.getByTestId('tenant_form.submit'));
     await waitFor(() => expect(screen.getByTestId('tenant_form.error')).toHaveTextContent(text));
+    expect(bannerScrolls()).toBe(1);
     expect(written).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('tenant_form.full_name')).toHaveValue('Amina R.');
     expect(screen.getByTestId('tenant_form.submit')).toBeEnabled();
+    // The same refusal again is brought into view again.
+    fireEvent.click(screen.getByTestId('tenant_form.submit'));
+    await waitFor(() => expect(bannerScrolls()).toBe(2));
+    expect(written).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import apartmentIcon from '@material-symbols/svg-400/outlined/apartment.svg?raw';
 import badgeIcon from '@material-symbols/svg-400/outlined/badge.svg?raw';
 import calendarIcon from '@material-symbols/svg-400/outlined/calendar_today.svg?raw';
@@ -17,6 +17,7 @@ import addIcon from '@material-symbols/svg-400/outlined/add.svg?raw';
 import searchIcon from '@material-symbols/svg-400/outlined/search.svg?raw';
 import { AuthService } from '@core/auth_service';
 import { formatDateOnly, parseDateOnly } from '@core/dates';
+import { networkErrorText } from '@core/failure_text';
 import { asText, readRecord, type JsonRecord } from '@core/records';
 import { useMounted } from '@ui/hooks/use_mounted';
 import { useNotifier } from '@ui/hooks/use_notifier';
@@ -162,7 +163,22 @@ function TenantForm({
   const [values, setValues] = useState<TenantFormValues>(opened);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // Counts refusals, so a second refusal with the same text still brings the banner into view.
+  const [refusals, setRefusals] = useState(0);
+  const errorBanner = useRef<HTMLDivElement>(null);
   const [expanded, setExpanded] = useState(false);
+
+  // The banner sits below the fields; after a refusal it may be out of the dialog's visible part,
+  // and the tap would seem to do nothing.
+  useEffect(() => {
+    if (refusals > 0) errorBanner.current?.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
+  }, [refusals]);
+
+  const refuse = (message: string) => {
+    setSaving(false);
+    setError(message);
+    setRefusals((n) => n + 1);
+  };
 
   const set = <K extends keyof TenantFormValues>(key: K, value: TenantFormValues[K]) =>
     setValues((v) => ({ ...v, [key]: value }));
@@ -179,8 +195,7 @@ function TenantForm({
     setError(null);
     const failure = validateTenantForm(mode, values);
     if (failure !== null) {
-      setSaving(false);
-      setError(failure);
+      refuse(failure);
       return;
     }
     try {
@@ -192,12 +207,9 @@ function TenantForm({
         close(true);
         return;
       }
-      setSaving(false);
-      setError(formErrorMessage(response));
+      refuse(formErrorMessage(response));
     } catch (e) {
-      if (!mounted.current) return;
-      setSaving(false);
-      setError(T.networkError + (e instanceof Error ? e.message : String(e)));
+      if (mounted.current) refuse(networkErrorText(e));
     }
   }
 
@@ -572,15 +584,17 @@ function TenantForm({
         )}
 
         {error !== null && (
-          <NoticeBanner
-            role="alert"
-            icon={errorIcon}
-            text={error}
-            color={c.danger}
-            background={c.dangerContainer}
-            border={`1px solid ${withOpacity(c.danger, 0.25)}`}
-            testId="tenant_form.error"
-          />
+          <div ref={errorBanner}>
+            <NoticeBanner
+              role="alert"
+              icon={errorIcon}
+              text={error}
+              color={c.danger}
+              background={c.dangerContainer}
+              border={`1px solid ${withOpacity(c.danger, 0.25)}`}
+              testId="tenant_form.error"
+            />
+          </div>
         )}
       </div>
 

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, type ApiResponse } from '@core/api_client';
 import { AuthService } from '@core/auth_service';
 import { DataBus } from '@core/data_bus';
 import type { JsonRecord } from '@core/records';
+import { SocketError, TimeoutError, type TransportRequest } from '@platform/http_transport';
 import { SnackbarController } from '@ui/snackbar';
 import { TenantsScreen } from './tenants_screen';
 import { answer, renderWithNavigator, settle } from './test_support';
@@ -109,6 +110,7 @@ describe('lease status control', () => {
       ['Terminated (former tenant)', 'false'],
     ]);
     const written = vi.spyOn(AuthService, 'dispatchWrite').mockResolvedValue(answer(200, { data: {} }));
+    vi.mocked(AuthService.getTenant).mockResolvedValue(answer(200, { data: amina }));
     fireEvent.click(items[0]!);
     await settle();
     expect(written).toHaveBeenCalledWith({ lease_status: 'ACTIVE' }, 'PATCH', '/tenants/t1');
@@ -129,6 +131,77 @@ describe('lease status control', () => {
     fireEvent.click(screen.getByTestId('tenant_details.status.ENDED'));
     await settle();
     expect(screen.getByTestId('tenants.error_dialog')).toHaveTextContent('Could not update statusNo way');
+    expect(screen.getByTestId('tenant_details.status')).toHaveTextContent('active');
+  });
+});
+
+describe('the details after a status change', () => {
+  afterEach(() => ApiClient.I.reset());
+
+  it('show the record as the service now holds it, read past the cache', async () => {
+    // A small data service: ending the lease sets its end date, as the real one does.
+    let stored: JsonRecord = { ...amina, lease_start_date: '2024-01-01', lease_end_date: '2024-12-31' };
+    const detailReads: string[] = [];
+    const json = (body: unknown) => ({
+      status: 200,
+      headers: {},
+      bodyBytes: new TextEncoder().encode(JSON.stringify(body)),
+    });
+    ApiClient.I.transport = {
+      carriesCookies: false,
+      send: async ({ method, url, body }: TransportRequest) => {
+        const path = new URL(url).pathname;
+        if (method === 'PATCH' && path.endsWith('/tenants/t1')) {
+          const sent = JSON.parse(body?.kind === 'json' ? body.text : '{}') as JsonRecord;
+          stored = { ...stored, lease_status: sent['lease_status'] ?? null, lease_end_date: '2024-06-15' };
+          return json({ data: stored });
+        }
+        if (path.endsWith('/tenants/t1')) {
+          detailReads.push(String(stored['lease_end_date']));
+          return json({ data: stored });
+        }
+        return json({ data: [stored] });
+      },
+    };
+    showScreen();
+    await settle();
+    fireEvent.click(screen.getByTestId('tenants.list.item.t1'));
+    await settle();
+    const leaseEnds = () => screen.getByTestId('tenant_details.row.Lease ends');
+    expect(leaseEnds()).toHaveTextContent('2024-12-31');
+
+    fireEvent.click(screen.getByTestId('tenant_details.status'));
+    fireEvent.click(screen.getByTestId('tenant_details.status.ENDED'));
+    await waitFor(() => expect(snackbarText()).toBe('Tenant moved to former tenants'));
+    await settle();
+    expect(detailReads).toEqual(['2024-12-31', '2024-06-15']);
+    expect(leaseEnds()).toHaveTextContent('2024-06-15');
+    expect(screen.getByTestId('tenant_details.status')).toHaveTextContent('ended');
+  });
+});
+
+describe('a write that cannot reach the server', () => {
+  it.each<[string, () => void]>([
+    [
+      'a status change',
+      () => {
+        fireEvent.click(screen.getByTestId('tenant_details.status'));
+        fireEvent.click(screen.getByTestId('tenant_details.status.ENDED'));
+      },
+    ],
+    [
+      'a deletion',
+      () => {
+        fireEvent.click(screen.getByTestId('tenant_details.delete'));
+        fireEvent.click(screen.getByTestId('tenants.delete_dialog.confirm'));
+      },
+    ],
+  ])('words %s failure from its kind and keeps the sheet', async (_name, write) => {
+    await openDetails(amina);
+    vi.spyOn(AuthService, 'dispatchWrite').mockRejectedValue(new TimeoutError('timed out after 8000 ms'));
+    write();
+    await waitFor(() => expect(snackbarText()).toBe('Network error: The server took too long to respond.'));
+    expect(screen.getByTestId('tenant_details.sheet')).toBeInTheDocument();
     expect(screen.getByTestId('tenant_details.status')).toHaveTextContent('active');
   });
 });
@@ -227,28 +300,50 @@ describe('loading', () => {
 
   it('a transport failure with nothing held shows the error view; Try Again reloads', async () => {
     vi.spyOn(AuthService, 'getTenants')
-      .mockRejectedValueOnce(new Error('connection refused'))
+      .mockRejectedValueOnce(new SocketError('connect ECONNREFUSED 127.0.0.1:8080', 'ECONNREFUSED'))
       .mockResolvedValue(answer(200, { data: [] }));
     showScreen();
     await settle();
     expect(screen.getByTestId('tenants.error.message')).toHaveTextContent(
-      'Network error: connection refused',
+      'Network error: The server refused the connection.',
     );
     fireEvent.click(screen.getByTestId('tenants.retry'));
     await settle();
     expect(screen.getByTestId('tenants.empty')).toHaveTextContent('No tenants yet for Palm Court');
   });
 
-  it('paints at once from the cache, then from the network', async () => {
-    vi.mocked(AuthService.peekTenants).mockReturnValue(answer(200, { data: [amina] }));
-    vi.mocked(AuthService.peekUnitsForHouse).mockReturnValue(units);
+  it.each<[string, ApiResponse | null, ApiResponse | null, { rows: boolean; skeleton: boolean }]>([
+    ['both lists cached: the rows', answer(200, { data: [amina] }), units, { rows: true, skeleton: false }],
+    [
+      'only the tenants cached: the skeleton',
+      answer(200, { data: [amina] }),
+      null,
+      { rows: false, skeleton: true },
+    ],
+    ['nothing cached: the skeleton', null, null, { rows: false, skeleton: true }],
+  ])('the first frame with %s, then the network answer', async (_name, tenants, unitList, first) => {
+    vi.mocked(AuthService.peekTenants).mockReturnValue(tenants);
+    vi.mocked(AuthService.peekUnitsForHouse).mockReturnValue(unitList);
     let answerNow: (r: ApiResponse) => void = () => {};
     vi.spyOn(AuthService, 'getTenants').mockImplementation(
       () => new Promise((resolve) => (answerNow = resolve)),
     );
-    showScreen();
-    expect(screen.queryByTestId('tenants.loading')).not.toBeInTheDocument();
-    expect(screen.getByTestId('tenants.list.item.t1')).toBeInTheDocument();
+    // What the screen drew in its first commit, before any effect could load or apply anything.
+    let firstFrame: { rows: boolean; skeleton: boolean } | null = null;
+    function FirstFrame() {
+      const box = useRef<HTMLDivElement>(null);
+      useLayoutEffect(() => {
+        const has = (testId: string) => box.current?.querySelector(`[data-testid="${testId}"]`) != null;
+        firstFrame = { rows: has('tenants.list.item.t1'), skeleton: has('tenants.loading') };
+      }, []);
+      return (
+        <div ref={box}>
+          <TenantsScreen houseId="h1" houseName="Palm Court" onHousesChanged={onHousesChanged} />
+        </div>
+      );
+    }
+    renderWithNavigator(<FirstFrame />);
+    expect(firstFrame).toEqual(first);
     answerNow(answer(200, { data: [] }));
     await settle();
     expect(screen.getByTestId('tenants.empty')).toBeInTheDocument();

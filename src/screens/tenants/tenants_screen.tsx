@@ -12,6 +12,7 @@ import mailIcon from '@material-symbols/svg-400/outlined/mail.svg?raw';
 import searchOffIcon from '@material-symbols/svg-400/outlined/search_off.svg?raw';
 import type { ApiResponse } from '@core/api_client';
 import { AuthService } from '@core/auth_service';
+import { networkErrorText } from '@core/failure_text';
 import { isCurrentTenant, type JsonRecord } from '@core/records';
 import { useDataBus } from '@ui/hooks/use_data_bus';
 import { useMounted } from '@ui/hooks/use_mounted';
@@ -66,7 +67,15 @@ const emptyLists: Lists = { tenants: [], units: [], occupiedUnitIds: new Set() }
 
 const CHANNELS = ['units', 'tenants', 'leases', 'rentCharges'] as const;
 
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+/** The house's lists as cached answers hold them, or null when either is missing or unreadable. */
+function cachedLists(houseId: string): Lists | null {
+  if (houseId === '') return null;
+  const tenantsAnswer = AuthService.peekTenants(houseId);
+  const unitsAnswer = AuthService.peekUnitsForHouse(houseId);
+  if (!tenantsAnswer || !unitsAnswer) return null;
+  const result = readTenantLists(tenantsAnswer, unitsAnswer);
+  return result.ok ? result.lists : null;
+}
 
 /** The tenants of the selected house: current and former, searchable, with add, edit and details. */
 export function TenantsScreen({ houseId, houseName, onHousesChanged }: TenantsScreenProps) {
@@ -75,9 +84,11 @@ export function TenantsScreen({ houseId, houseName, onHousesChanged }: TenantsSc
   const mounted = useMounted();
   const { height } = useViewport();
   const [showCurrent, setShowCurrent] = useState(true);
-  const [loading, setLoading] = useState(true);
+  // Cached lists are drawn in the very first frame, so a return to the tab never flashes a skeleton.
+  const [cached] = useState(() => cachedLists(houseId));
+  const [loading, setLoading] = useState(cached === null);
   const [error, setError] = useState<string | null>(null);
-  const [lists, setLists] = useState<Lists>(emptyLists);
+  const [lists, setLists] = useState<Lists>(cached ?? emptyLists);
   const [query, setQuery] = useState('');
 
   // Reloads overlap (a write's change event and the writer's own reload): an answer is applied only
@@ -133,7 +144,7 @@ export function TenantsScreen({ houseId, houseName, onHousesChanged }: TenantsSc
       if (!current()) return;
       appliedSeq.current = seq;
       const held = listsRef.current;
-      if (held.tenants.length === 0 && held.units.length === 0) setError(T.networkError + errorText(e));
+      if (held.tenants.length === 0 && held.units.length === 0) setError(networkErrorText(e));
       setLoading(false);
     }
   }, [houseId, mounted]);
@@ -217,7 +228,7 @@ export function TenantsScreen({ houseId, houseName, onHousesChanged }: TenantsSc
       if (mounted.current) snack(T.tenantDeleted);
       return true;
     } catch (e) {
-      if (mounted.current) snack(T.networkError + errorText(e));
+      if (mounted.current) snack(networkErrorText(e));
       return false;
     }
   }

@@ -6,7 +6,6 @@ export const TenantsTexts = {
   errorTitle: 'Something went wrong',
   unknownError: 'Unknown error',
   tryAgain: 'Try Again',
-  networkError: 'Network error: ',
   sessionExpired: 'Your session has expired. Please sign in again.',
   loadFailed: (status: number) => `Failed to load tenants (status ${status}).`,
   noUnitsNotice: 'Add a unit to this property first, then come back to register tenants.',
@@ -128,7 +127,6 @@ export const TenantFormTexts = {
   moveInRequired: 'Move-in date is required when assigning a unit.',
   unitOccupied: 'That unit is already occupied. Pick another unit.',
   unitNotFound: 'The selected unit is no longer available.',
-  networkError: 'Network error: ',
   statusCode: (status: number) => `Status ${status}`,
 } as const;
 
