@@ -162,3 +162,61 @@ test('after signing out, the next account sees only its own houses', async ({ pa
   await expect(sheetB.getByTestId('account.count.houses.value')).toHaveText('1');
   await expect(sheetB.getByTestId('account.property.name')).toHaveText('Birch House');
 });
+
+interface DomNode {
+  readonly nodeId: number;
+  readonly attributes?: string[];
+  readonly children?: DomNode[];
+  readonly shadowRoots?: DomNode[];
+}
+
+/**
+ * Whether the engine draws its own clear button in the search input with the test id: the button
+ * lives in the input's user-agent shadow tree, out of reach of page scripts, so DevTools reads it.
+ */
+async function engineClearButtonShown(page: Page, testId: string): Promise<boolean> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = (await cdp.send('DOM.getDocument', { depth: -1, pierce: true })) as { root: DomNode };
+  const find = (node: DomNode, test: (attributes: string[]) => boolean): DomNode | undefined => {
+    if (test(node.attributes ?? [])) return node;
+    for (const child of [...(node.children ?? []), ...(node.shadowRoots ?? [])]) {
+      const found = find(child, test);
+      if (found) return found;
+    }
+    return undefined;
+  };
+  const input = find(root, (a) => a.includes('data-testid') && a.includes(testId));
+  const button = input && find(input, (a) => a.includes('-webkit-search-cancel-button'));
+  expect(button, 'the search input has its user-agent parts').toBeDefined();
+  const { computedStyle } = (await cdp.send('CSS.getComputedStyleForNode', { nodeId: button!.nodeId })) as {
+    computedStyle: { name: string; value: string }[];
+  };
+  await cdp.detach();
+  return computedStyle.find((p) => p.name === 'display')?.value !== 'none';
+}
+
+test('the currency search shows one clear button, the app’s, which empties the search', async ({
+  page,
+  standIn,
+}) => {
+  // An account without a property reaches its account sheet from the selector.
+  await signInWithNewNumber(page, standIn);
+  await page.getByTestId('onboarding.finish').click();
+  await page.getByTestId('selector.account').click();
+  await page.getByTestId('account.sheet').getByTestId('account.currency').click();
+  const search = page.getByTestId('currency.search');
+  await search.fill('taka');
+  await search.hover();
+  await expect(page.getByRole('option')).toHaveCount(1);
+
+  await expect(page.getByTestId('currency.search.clear')).toBeVisible();
+  expect(await engineClearButtonShown(page, 'currency.search')).toBe(false);
+  await page.getByTestId('currency.search.clear').click();
+  await expect(search).toHaveValue('');
+  await expect(page.getByTestId('currency.search.clear')).toHaveCount(0);
+  // The whole list is back.
+  await expect(page.getByTestId('currency.option.USD')).toHaveCount(1);
+  await expect(page.getByTestId('currency.option.BDT')).toHaveCount(1);
+});

@@ -11,6 +11,7 @@ import {
   useRoute,
   type Navigator,
 } from './navigator';
+import { NavigatorController, type AppRoute } from './navigator_controller';
 
 let nav: Navigator;
 
@@ -89,6 +90,47 @@ describe('AppNavigator', () => {
     act(() => void nav.pop());
     expect(screen.queryByText('shell')).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'home 0' })).toBeInTheDocument();
+  });
+
+  it('replaces the whole stack: the old routes stay beneath until the new one has entered, then back closes the app', async () => {
+    const route = (name: string): AppRoute => ({
+      opaque: true,
+      closesOnEscape: false,
+      name,
+      render: () => null,
+    });
+    const nav = new NavigatorController(route('sign-in'));
+    const names = () => nav.getSnapshot().map((e) => `${e.route.name}:${e.status}`);
+    const signup = nav.push(route('signup'));
+    nav.entered(nav.top()!.key);
+    const sheet = nav.push(route('sheet'));
+    nav.entered(nav.top()!.key);
+    nav.addGuard(nav.top()!.key, () => false);
+    // A dialog on its way out, and a replacement that has not yet entered.
+    void nav.push(route('dialog'));
+    nav.pop();
+    void nav.replace(route('form'));
+
+    void nav.replaceAll(route('shell'));
+    await expect(signup).resolves.toBeUndefined();
+    await expect(sheet).resolves.toBeUndefined();
+    expect(names()).toEqual([
+      'sign-in:replaced',
+      'signup:replaced',
+      'sheet:replaced',
+      'dialog:exiting',
+      'form:replaced',
+      'shell:entering',
+    ]);
+    expect(nav.canPop()).toBe(false);
+
+    nav.entered(nav.top()!.key);
+    expect(names()).toEqual(['dialog:exiting', 'shell:idle']);
+    nav.exited(nav.getSnapshot()[0]!.key);
+    expect(names()).toEqual(['shell:idle']);
+    // No guard of an old route holds back the back action, and there is nothing to pop to.
+    await expect(nav.handleBack()).resolves.toBe(true);
+    expect(nav.pop()).toBe(false);
   });
 
   it('lets a route guard the back action, and closes the app when the root lets back through', async () => {

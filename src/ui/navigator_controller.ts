@@ -50,6 +50,12 @@ export interface Navigator {
    * when the new one has entered, and its pending result completes with undefined.
    */
   replace<T = unknown>(route: AppRoute): Promise<T | undefined>;
+  /**
+   * Makes this route the only one on the stack: it enters with its own transition over what is
+   * shown, every other route leaves once it has entered, and their pending results complete with
+   * undefined. Back from it then closes the app.
+   */
+  replaceAll<T = unknown>(route: AppRoute): Promise<T | undefined>;
   /** Pops the top route with the result; answers false (and does nothing) at the root. */
   pop(result?: unknown): boolean;
   /** Whether a route lies above the root. */
@@ -127,6 +133,25 @@ export class NavigatorController implements Navigator {
       this.guards.delete(old.key);
     }
     this.commit(next);
+    return result;
+  }
+
+  replaceAll<T = unknown>(route: AppRoute): Promise<T | undefined> {
+    const key = this.nextKey++;
+    const result = this.track<T>(key);
+    // Routes already leaving finish their exit; every other one stays drawn beneath the new route
+    // until it has entered, so the transition plays over what the user sees now.
+    const olds = this.entries.filter((e) => e.status !== 'exiting').map((e) => e.key);
+    for (const old of olds) {
+      this.replacedBy.delete(old);
+      this.guards.delete(old);
+      this.settle(old, undefined);
+    }
+    this.replacedBy.set(key, olds);
+    this.commit([
+      ...this.entries.map((e) => (olds.includes(e.key) ? { ...e, status: 'replaced' as const } : e)),
+      { key, route, status: 'entering' },
+    ]);
     return result;
   }
 

@@ -24,7 +24,7 @@ export function OnboardingFlowScreen() {
     setFinishing(true);
     await markOnboardingCompleted();
     if (!mounted.current) return;
-    void nav.replace(
+    void nav.replaceAll(
       pageRoute(<MainNavigationScreen />, { name: 'shell', transition: Transitions.fade(500) }),
     );
   };

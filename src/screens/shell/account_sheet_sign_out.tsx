@@ -15,9 +15,10 @@ export interface SignOutSteps {
 
 /**
  * Ends the session: no token, no cached answer and no cookie survives (answers still on their way are
- * kept out of the cache by the client), the confirmation and the account sheet close, and the shell
- * gives way to the sign-in screen of the way the session was opened. Snackbars of the old session
- * are dropped with it. Makes no request, so it cannot fail.
+ * kept out of the cache by the client), the confirmation and the account sheet close, and the sign-in
+ * screen of the way the session was opened becomes the only route, so no screen of the old session
+ * (nor a sign-in screen with what was typed in it) stays beneath. Snackbars of the old session are
+ * dropped with it. Makes no request, so it cannot fail.
  */
 export function signOutNow({ nav, closeDialog, closeSheet }: SignOutSteps): void {
   AuthService.sessionToken = null;
@@ -26,7 +27,7 @@ export function signOutNow({ nav, closeDialog, closeSheet }: SignOutSteps): void
   closeDialog();
   closeSheet();
   SnackbarController.instance.reset();
-  void nav.replace(
+  void nav.replaceAll(
     byPhone
       ? pageRoute(<VelqaLoginScreen />, { name: 'sign_in' })
       : pageRoute(<LoginScreen />, { name: 'login' }),

@@ -305,6 +305,7 @@ export function MainNavigationScreen() {
         onSelect={selectHouse}
         onAddNew={() => void showAddHouseSheet()}
         showBack={false}
+        onAccount={showProfileDialog}
       />
     );
   }

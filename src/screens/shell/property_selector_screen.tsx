@@ -3,6 +3,7 @@ import apartmentIcon from '@material-symbols/svg-400/outlined/apartment.svg?raw'
 import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
 import checkIcon from '@material-symbols/svg-400/outlined/check.svg?raw';
 import homeWorkIcon from '@material-symbols/svg-400/outlined/home_work.svg?raw';
+import personIcon from '@material-symbols/svg-400/outlined/person.svg?raw';
 import type { CSSProperties } from 'react';
 import { asText, type JsonRecord } from '@core/records';
 import { AppTheme } from '@ui/app_theme';
@@ -21,6 +22,11 @@ export interface PropertySelectorScreenProps {
   readonly onSelect: (id: string, name: string) => void;
   readonly onAddNew: () => void;
   readonly showBack: boolean;
+  /**
+   * Opens the account sheet. Given when the selector stands in for the shell (the account has no
+   * property yet), so that the user can still reach the account, and sign out, without adding one.
+   */
+  readonly onAccount?: () => void;
 }
 
 /** What a card shows of a house record. */
@@ -176,6 +182,7 @@ export function PropertySelectorScreen({
   onSelect,
   onAddNew,
   showBack,
+  onAccount,
 }: PropertySelectorScreenProps) {
   const colors = AppColors.instance;
   return (
@@ -210,6 +217,7 @@ export function PropertySelectorScreen({
               : 'Pick which property you want to manage.'}
           </p>
         </div>
+        {onAccount && <AccountButton onTap={onAccount} />}
       </div>
       <div style={{ height: 20, flex: 'none' }} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
@@ -273,6 +281,36 @@ function BackButton() {
         <Icon svg={arrowBack} size={24} color={colors.textPrimary} />
       </button>
       <div style={{ width: 4 }} />
+    </>
+  );
+}
+
+function AccountButton({ onTap }: { onTap: () => void }) {
+  const colors = AppColors.instance;
+  return (
+    <>
+      <div style={{ width: 10 }} />
+      <button
+        type="button"
+        onClick={onTap}
+        aria-label="Account"
+        style={{
+          width: 36,
+          height: 36,
+          flex: 'none',
+          borderRadius: '50%',
+          border: 'none',
+          padding: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: colors.secondaryContainer,
+          cursor: 'pointer',
+        }}
+        data-testid="selector.account"
+      >
+        <Icon svg={personIcon} size={20} color={colors.primary} />
+      </button>
     </>
   );
 }

@@ -58,13 +58,13 @@ async function submit(form: Form): Promise<void> {
 describe('SignupScreen against the stand-in', () => {
   beforeEach(() => useOrigin(servers.standIn.origin));
 
-  it('registers an account and goes on to the wizard, with the sign-in screen left beneath', async () => {
+  it('registers an account and goes on to the wizard, with no sign-in screen left beneath', async () => {
     await openSignup();
     await submit(aForm({ email: 'new.owner@example.com' }));
 
     expect(await snackbarText()).toBe('Account created successfully! Logging you in...');
     await waitForTopRoute('onboarding');
-    expect(liveRouteNames()).toEqual(['home', 'onboarding']);
+    expect(liveRouteNames()).toEqual(['onboarding']);
     expect(AuthService.sessionToken).toBeTruthy();
     expect(AuthService.loginMethod).toBe('');
   });

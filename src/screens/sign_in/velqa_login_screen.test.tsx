@@ -137,6 +137,30 @@ describe('VelqaLoginScreen', () => {
     expect(phoneInput()).toHaveValue('  +880 1712-345678 ');
   });
 
+  it('goes back from the code card to the number card, the number kept, and leaves the app only from there', async () => {
+    const leave = vi.spyOn(window.history, 'go').mockImplementation(() => {});
+    render(
+      <AppLocalizationsProvider>
+        <AppNavigator home={<VelqaLoginScreen />} />
+      </AppLocalizationsProvider>,
+    );
+    const systemBack = () =>
+      act(async () => {
+        window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      });
+    await submitPhone('01712-345678');
+    fireEvent.change(screen.getByTestId('sign_in.code.input'), { target: { value: '123' } });
+
+    await systemBack();
+    expect(screen.queryByTestId('sign_in.code')).not.toBeInTheDocument();
+    expect(phoneInput()).toHaveValue('01712-345678');
+    expect(leave).not.toHaveBeenCalled();
+
+    await systemBack();
+    expect(leave).toHaveBeenCalledWith(-2);
+    leave.mockRestore();
+  });
+
   it('shows the code card in Bengali', async () => {
     renderScreen(new AppLocalizationsBn());
     await submitPhone('01712345678');

@@ -3,6 +3,7 @@ import { AuthService } from '@core/auth_service';
 import { useAppLocalizations } from '@l10n/app_localizations_context';
 import { Curves } from '@ui/curves';
 import { useMounted } from '@ui/hooks/use_mounted';
+import { useBackGuard } from '@ui/navigator';
 import { useDeviceClassify } from '@ui/responsive';
 import { AppColors, withOpacity } from '@ui/theme';
 import { AnimatedSize } from './animated_size';
@@ -125,6 +126,14 @@ export function VelqaLoginScreen() {
     setCode('');
     setStep('phone');
   };
+
+  // Back on the code card is the way to the number card, as "Change number" is (and, like it, not
+  // while a request is under way); only back on the number card leaves the app.
+  useBackGuard(() => {
+    if (step === 'phone') return true;
+    if (!loading) changeNumber();
+    return false;
+  });
 
   return (
     <div
