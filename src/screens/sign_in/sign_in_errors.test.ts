@@ -99,11 +99,11 @@ describe('explainTransportFailure', () => {
     [
       'programming error',
       new TypeError('x is undefined'),
-      'Network error: TypeError: x is undefined',
-      'নেটওয়ার্ক ত্রুটি: TypeError: x is undefined',
+      'Network error: x is undefined',
+      'নেটওয়ার্ক ত্রুটি: x is undefined',
     ],
-    ['thrown object', new OddFailure(), 'Network error: OddFailure: odd', 'নেটওয়ার্ক ত্রুটি: OddFailure: odd'],
-    ['thrown text', 'boom', 'Network error: string: boom', 'নেটওয়ার্ক ত্রুটি: string: boom'],
+    ['thrown object', new OddFailure(), 'Network error: odd', 'নেটওয়ার্ক ত্রুটি: odd'],
+    ['thrown text', 'boom', 'Network error: boom', 'নেটওয়ার্ক ত্রুটি: boom'],
   ])('%s', (_case, failure, english, bengali) => {
     expect(explainTransportFailure(failure, en)).toBe(english);
     expect(explainTransportFailure(failure, bn)).toBe(bengali);

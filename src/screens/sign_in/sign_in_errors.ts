@@ -1,4 +1,5 @@
 import type { ApiResponse } from '@core/api_client';
+import { failureReason } from '@core/failure_text';
 import { debugLog } from '@core/log';
 import type { AppLocalizations } from '@l10n/app_localizations';
 import { SocketError, TimeoutError, TlsError, TransportError } from '@platform/http_transport';
@@ -48,9 +49,9 @@ export function explainTransportFailure(error: unknown, l10n: AppLocalizations):
   if (error instanceof SocketError) return l10n.phoneNoConnectionError(socketCodeText(error.code));
   if (error instanceof TlsError) return l10n.phoneTlsError(error.message);
   if (error instanceof TransportError) return l10n.networkError(error.message);
-  if (error instanceof Error) return l10n.networkError(`${error.constructor.name}: ${error.message}`);
-  const type = typeof error === 'object' && error !== null ? error.constructor.name : typeof error;
-  return l10n.networkError(`${type}: ${String(error)}`);
+  // Never the error's class name: the production build renames classes, so it would read as noise.
+  const detail = error instanceof Error ? error.message : String(error);
+  return l10n.networkError(detail !== '' && !detail.startsWith('[object ') ? detail : failureReason(error));
 }
 
 const MAX_PLAIN_TEXT = 200;
