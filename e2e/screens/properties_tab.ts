@@ -191,3 +191,14 @@ export async function expectRefusal(page: Page, testId: string, message: string)
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toHaveCount(0);
 }
+
+/** Chooses another property through the account sheet's property row and the selector it opens. */
+export async function switchProperty(page: Page, houseName: string) {
+  await page.getByTestId('shell.avatar').click();
+  await page.getByTestId('account.sheet').getByTestId('account.property').click();
+  await page
+    .getByTestId('selector')
+    .getByRole('button', { name: new RegExp(houseName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')) })
+    .click();
+  await expect(page.getByTestId('selector')).toHaveCount(0);
+}

@@ -94,15 +94,27 @@ describe('units', () => {
     [' 0 ', 0],
     ['0.4', 0.4],
     [1200, 1200],
+    [950.55, 950.55],
+    ['1000000000.00', 1_000_000_000],
+    [1_000_000_000, 1_000_000_000],
   ])('reads the rent %j as %j', async (rent, expected) => {
     expect((await unit(await house(), { monthly_rent: rent })).monthly_rent).toBe(expected);
   });
 
   it.each([
     [{ monthly_rent: '1,200' }, 'Monthly rent must be a number, for example 1200.'],
-    [{ monthly_rent: '-5' }, 'Monthly rent must be a number, for example 1200.'],
-    [{ monthly_rent: '12.345' }, 'Monthly rent must be a number, for example 1200.'],
+    [{ monthly_rent: '1e3' }, 'Monthly rent must be a number, for example 1200.'],
     [{ monthly_rent: undefined }, 'Monthly rent must be a number, for example 1200.'],
+    [{ monthly_rent: true }, 'Monthly rent must be a number, for example 1200.'],
+    // a plain number hears which rule it broke
+    [{ monthly_rent: '-5' }, 'Monthly rent cannot be negative.'],
+    [{ monthly_rent: -0.5 }, 'Monthly rent cannot be negative.'],
+    [{ monthly_rent: '12.345' }, 'Monthly rent can have at most 2 decimal places.'],
+    [{ monthly_rent: 1000000000.001 }, 'Monthly rent can have at most 2 decimal places.'],
+    [{ monthly_rent: 1e-9 }, 'Monthly rent can have at most 2 decimal places.'],
+    [{ monthly_rent: '1000000000.01' }, 'Monthly rent can be at most 1,000,000,000.'],
+    [{ monthly_rent: '99999999999999999999999' }, 'Monthly rent can be at most 1,000,000,000.'],
+    [{ monthly_rent: 1e21 }, 'Monthly rent can be at most 1,000,000,000.'],
     [{ bedrooms: -1 }, 'Bedrooms must be a whole number from 0 to 99.'],
     [{ bathrooms: 1.5 }, 'Bathrooms must be a whole number from 0 to 99.'],
     [{ bedrooms: '2' }, 'Bedrooms must be a whole number from 0 to 99.'],
@@ -133,6 +145,8 @@ describe('units', () => {
       bedrooms: 3,
     });
     expect((await api.patch(`/units/${u.id}`, { monthly_rent: '1,300' })).statusCode).toBe(400);
+    const tooLarge = await api.patch(`/units/${u.id}`, { monthly_rent: 2e9 });
+    expect(tooLarge.json()).toMatchObject({ message: 'Monthly rent can be at most 1,000,000,000.' });
     expect(data<Row[]>(await api.get(`/houses/${h}/units`))[0]).toMatchObject({ monthly_rent: 1300 });
   });
 

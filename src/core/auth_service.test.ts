@@ -713,7 +713,7 @@ describe('write', () => {
 
   it.each<[string, () => Promise<ApiResponse>, string, string[], string[]]>([
     [
-      'a unit edit drops its house’s unit list and reports',
+      'a unit edit drops every unit list, tenant list and report, not the houses or payments',
       () =>
         AuthService.updateUnit({
           unitId: 'u1',
@@ -724,29 +724,34 @@ describe('write', () => {
           bathrooms: 1,
         }),
       'units:h1',
-      ['/houses/h1/units', trend],
-      ['/houses/h2/units', '/houses', '/tenants?houseId=h1'],
+      ['/houses/h1/units', '/houses/h2/units', trend, '/tenants?houseId=h1'],
+      ['/houses', '/payments?houseId=h1&month=2024-05'],
     ],
     [
-      'a late fee drops the rent-charge lists under their own collection',
+      'a late fee drops the money lists and reports, not the units or tenants',
       () => AuthService.applyLateFee({ chargeId: 'c1', houseId: 'h1' }),
       'rentCharges:h1',
-      ['/rent-charges?houseId=h1&month=2024-05', trend],
-      ['/houses/h1/units', '/payments?houseId=h1&month=2024-05'],
+      ['/rent-charges?houseId=h1&month=2024-05', trend, '/payments?houseId=h1&month=2024-05'],
+      ['/houses/h1/units', '/tenants?houseId=h1'],
     ],
     [
-      'a payment names no house: its lists go, reports stay',
+      'a payment names no house: every house’s money lists and reports go',
       () => AuthService.createPayment({ amount: 5, datePaid: 'd', method: 'CASH' }),
       'payments:null',
-      ['/payments?houseId=h1&month=2024-05', '/payments?houseId=h2&month=2024-05'],
-      [trend, '/rent-charges?houseId=h1&month=2024-05'],
+      [
+        '/payments?houseId=h1&month=2024-05',
+        '/payments?houseId=h2&month=2024-05',
+        trend,
+        '/rent-charges?houseId=h1&month=2024-05',
+      ],
+      ['/houses/h1/units', '/tenants?houseId=h1'],
     ],
     [
-      'a tenant deletion names no house',
+      'a tenant deletion names no house: every tenant list, unit list and report goes',
       () => AuthService.deleteTenant('t1'),
       'tenants:null',
-      ['/tenants?houseId=h1', '/tenants'],
-      [trend, '/houses/h1/units'],
+      ['/tenants?houseId=h1', '/tenants', trend, '/houses/h1/units'],
+      ['/houses', '/payments?houseId=h1&month=2024-05'],
     ],
   ])('%s', async (_title, call, event, dropped, kept) => {
     await prime([...dropped, ...kept]);

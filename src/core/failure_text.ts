@@ -15,6 +15,8 @@ export function failureReason(error: unknown): string {
   if (error instanceof ClientError || error instanceof TransportError) {
     return 'The request could not be sent.';
   }
+  // The record readers throw this for an answer whose body is not the JSON they expect.
+  if (error instanceof SyntaxError) return 'The server sent an answer that could not be read.';
   return 'Something went wrong on this device.';
 }
 

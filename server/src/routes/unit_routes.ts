@@ -6,7 +6,7 @@ import { ApiError, badRequest } from '../http/errors';
 import { parseBody, pathId, trimmed } from '../http/validate';
 import { newId } from '../ids';
 import { requireHouse } from '../records/houses';
-import { parseRentCents, RENT_SENTENCE } from '../records/rent';
+import { readRent } from '../records/rent';
 import { NOTHING_PAID_ON_CHARGE_SQL } from '../money/payment_rules';
 import { requireUnit, unitView, type UnitRow } from '../records/units';
 
@@ -31,9 +31,9 @@ const createBody = z.object({ name: unitName, ...unitFields });
 const updateBody = z.object({ name: unitName.nullish(), ...unitFields });
 
 function rentCents(value: unknown): number {
-  const cents = parseRentCents(value);
-  if (cents === null) throw badRequest(RENT_SENTENCE, 'INVALID_RENT');
-  return cents;
+  const rent = readRent(value);
+  if ('refusal' in rent) throw badRequest(rent.refusal, 'INVALID_RENT');
+  return rent.cents;
 }
 
 /** Texts that are empty after trimming are stored as none. */

@@ -1,8 +1,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type TestReply, type TestServer } from '../../../test/http_test_server';
 import { ApiClient } from '@core/api_client';
+import { AuthService } from '@core/auth_service';
 import { addMonths, formatDateOnly } from '@core/dates';
+import { TimeoutError } from '@platform/http_transport';
 import { AppNavigator } from '@ui/navigator';
 import { ExpirationsScreen } from './expirations_screen';
 import { ExpirationsTexts } from './expirations_texts';
@@ -80,13 +82,24 @@ describe('ExpirationsScreen', () => {
     expect(screen.getByText(ExpirationsTexts.noDocuments)).toBeInTheDocument();
   });
 
-  it.each<[string, TestReply, string]>([
+  it.each<[string, TestReply | 'unreachable', string]>([
     ['a refused read', json(500, {}), 'Could not load expirations (status 500).'],
-    ['a body that is not JSON', json(200, '<html>'), 'Network error: SyntaxError'],
+    [
+      'a body that is not JSON',
+      json(200, '<html>'),
+      'Network error: The server sent an answer that could not be read.',
+    ],
+    ['no connection', 'unreachable', 'Network error: The server took too long to respond.'],
   ])('shows %s with Retry, which loads again', async (_, reply, message) => {
-    serve({ [`${D}/alerts/expiring`]: reply });
+    // A time-out as the production build names its class.
+    class Qe extends TimeoutError {}
+    if (reply === 'unreachable') {
+      vi.spyOn(AuthService, 'getExpiringAlerts').mockRejectedValueOnce(new Qe('Request timed out'));
+    } else {
+      serve({ [`${D}/alerts/expiring`]: reply });
+    }
     render(<AppNavigator home={<ExpirationsScreen />} />);
-    expect(await screen.findByTestId('expirations.error')).toHaveTextContent(message);
+    expect(await screen.findByTestId('expirations.error')).toHaveTextContent(`${message}Retry`);
     serve({ [`${D}/alerts/expiring`]: json(200, alerts) });
     // A 200 answer is cached even when its body is no JSON; let the retry reach the service.
     ApiClient.I.reset();

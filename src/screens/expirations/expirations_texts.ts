@@ -1,3 +1,5 @@
+import { networkErrorText } from '@core/failure_text';
+
 // The expirations page and its tenant sheet read the same in every display language.
 
 export const ExpirationsTexts = {
@@ -6,7 +8,8 @@ export const ExpirationsTexts = {
   back: 'Back',
   retry: 'Retry',
   loadFailed: (status: number) => `Could not load expirations (status ${status}).`,
-  networkError: (error: unknown) => `Network error: ${String(error)}`,
+  /** A request that threw: worded from the failure's kind, as on every screen. */
+  networkError: networkErrorText,
   leaseRenewals: 'Lease renewals',
   documentExpirations: 'Document expirations',
   noLeases: 'No leases ending in the next 60 days.',

@@ -30,10 +30,22 @@ describe('readAddPropertyAnswer', () => {
       { kind: 'failed', message: 'Could not add property (HTTP 502). Please try again.' },
     ],
     [
-      'a non-text "error"',
+      'an "error" object',
       422,
       '{"error":{"name":"too long"}}',
-      { kind: 'failed', message: '{"name":"too long"}' },
+      { kind: 'failed', message: 'Could not add property (HTTP 422). Please try again.' },
+    ],
+    [
+      'an empty "error"',
+      400,
+      '{"error":"  ","message":"m"}',
+      { kind: 'failed', message: 'Could not add property (HTTP 400). Please try again.' },
+    ],
+    [
+      'an "error" sentence',
+      400,
+      '{"error":"Please enter a property name.","message":"m"}',
+      { kind: 'failed', message: 'Please enter a property name.' },
     ],
   ])('%s', (_, status, body, outcome) => {
     expect(readAddPropertyAnswer(status, body, 'Typed')).toEqual(outcome);

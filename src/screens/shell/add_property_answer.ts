@@ -29,9 +29,11 @@ export function readAddPropertyAnswer(status: number, body: string, sentName: st
     const name = record === null ? '' : asText(record['name']);
     return { kind: 'created', house: { id, name: name === '' ? sentName : name } };
   }
+  // Only a sentence is worth showing: an empty text would leave an empty red box, and an object
+  // would show as raw JSON.
   const error = object?.['error'];
-  const message = error === null || error === undefined ? addPropertyFailedMessage(status) : asText(error);
-  return { kind: 'failed', message };
+  const sentence = typeof error === 'string' ? error.trim() : '';
+  return { kind: 'failed', message: sentence === '' ? addPropertyFailedMessage(status) : sentence };
 }
 
 /** The snackbar after a creation. */

@@ -7,6 +7,7 @@ import placeIcon from '@material-symbols/svg-400/outlined/location_on.svg?raw';
 import globeIcon from '@material-symbols/svg-400/outlined/public.svg?raw';
 import { useId, useRef, useState, type CSSProperties } from 'react';
 import { AuthService } from '@core/auth_service';
+import { networkErrorText } from '@core/failure_text';
 import { AppTheme } from '@ui/app_theme';
 import { Curves } from '@ui/curves';
 import { useMounted } from '@ui/hooks/use_mounted';
@@ -28,11 +29,6 @@ export interface AddPropertySheetProps {
 }
 
 const errorTextColor = '#7A1220';
-
-/** The text of an exception, as the sheet's network error shows it. */
-function exceptionText(error: unknown): string {
-  return error instanceof Error ? error.message || error.name : String(error);
-}
 
 interface HouseFieldProps {
   readonly value: string;
@@ -162,7 +158,7 @@ export function AddPropertySheet({ close, onHouseCreated, onHouseAnnounced }: Ad
     } catch (error) {
       busy.current = false;
       if (mounted.current) {
-        setErrorText(`Network error: ${exceptionText(error)}`);
+        setErrorText(networkErrorText(error));
         setSubmitting(false);
       }
     }

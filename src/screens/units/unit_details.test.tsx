@@ -1,8 +1,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type TestServer } from '../../../test/http_test_server';
+import { AuthService } from '@core/auth_service';
 import { formatMoney } from '@core/currency';
 import type { JsonRecord } from '@core/records';
+import { TlsError } from '@platform/http_transport';
 import { UnitDetails } from './unit_details';
 import { formatUnitDate } from './unit_records';
 import { UnitsTexts } from './units_texts';
@@ -124,10 +126,16 @@ describe('the unit details', () => {
     expect(onEdit).toHaveBeenCalledTimes(1);
   });
 
-  it('says why the history could not be read, and reads it again on Retry', async () => {
-    server.handle(() => ({ status: 503, body: '' }));
+  it.each<[string, string]>([
+    ['answered 503', 'Failed to load payment history (status 503).'],
+    ['without a secure connection', 'Network error: The secure connection to the server failed.'],
+  ])('says why the history could not be read %s, and reads it again on Retry', async (how, message) => {
+    // A TLS failure as the production build names its class.
+    class Ke extends TlsError {}
+    if (how === 'answered 503') server.handle(() => ({ status: 503, body: '' }));
+    else vi.spyOn(AuthService, 'getPayments').mockRejectedValueOnce(new Ke('Secure connection failed'));
     renderDetails({ id: 'u1', name: 'A1' }, null);
-    expect(await screen.findByText('Failed to load payment history (status 503).')).toBeInTheDocument();
+    expect(await screen.findByTestId('unit_details.history.error')).toHaveTextContent(message);
     expect(screen.getByText(UnitsTexts.vacantNoTenant)).toBeInTheDocument();
     server.handle(() => ({ status: 200, body: JSON.stringify({ data: [] }) }));
     fireEvent.click(screen.getByRole('button', { name: UnitsTexts.retry }));

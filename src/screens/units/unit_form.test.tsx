@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type TestReply, type TestServer } from '../../../test/http_test_server';
 import { AuthService } from '@core/auth_service';
 import type { JsonRecord } from '@core/records';
+import { SocketError } from '@platform/http_transport';
 import { AppNavigator, useNavigator } from '@ui/navigator';
 import { showUnitForm } from './unit_form';
 import { UnitsTexts } from './units_texts';
@@ -55,6 +56,12 @@ describe('the unit form', () => {
     ['A1', '0', '1', UnitsTexts.invalidRent],
     ['A1', '-5', '1', UnitsTexts.invalidRent],
     ['A1', '1,200', '1', UnitsTexts.invalidRent],
+    ['A1', '1500.555', '1', 'Enter the monthly rent with at most 2 decimal places.'],
+    ['A1', '0.001', '1', 'Enter the monthly rent with at most 2 decimal places.'],
+    ['A1', '1000000000.01', '1', 'The monthly rent can be at most 1,000,000,000.'],
+    ['A1', '20000000000', '1', 'The monthly rent can be at most 1,000,000,000.'],
+    ['A1', '1000000000', '1', { monthly_rent: '1000000000.0' }],
+    ['A1', '950.50', '1', { monthly_rent: '950.5' }],
     ['A1', '1500', '1.5', UnitsTexts.invalidBedrooms],
     ['A1', '1500', '-1', UnitsTexts.invalidBedrooms],
     ['A1', '1500', 'two', UnitsTexts.invalidBedrooms],
@@ -110,7 +117,7 @@ describe('the unit form', () => {
     });
   });
 
-  it.each<[string, TestReply, string]>([
+  it.each<[string, TestReply | 'unreachable', string]>([
     [
       'an error text',
       json(400, { error: 'Monthly rent must be a number, for example 1200.' }),
@@ -118,8 +125,15 @@ describe('the unit form', () => {
     ],
     ['a body that is not JSON', json(500, 'oops'), 'Request failed (500).'],
     ['an error object', json(422, { error: { code: 'X' } }), '{"code":"X"}'],
+    ['no connection', 'unreachable', 'Network error: The server refused the connection.'],
   ])('a refused save with %s shows it and keeps every input as typed', async (_, reply, message) => {
-    server.handle(() => reply);
+    // A refused connection as the production build names its class.
+    class ve extends SocketError {}
+    if (reply === 'unreachable') {
+      vi.spyOn(AuthService, 'createUnit').mockRejectedValueOnce(new ve('Connection failed', 'ECONNREFUSED'));
+    } else {
+      server.handle(() => reply);
+    }
     const { onSaved } = openForm();
     type('unit_form.name', 'Garden flat');
     type('unit_form.rent', '950.25');
@@ -136,6 +150,26 @@ describe('the unit form', () => {
     expect(input('unit_form.description').value).toBe('Quiet');
     expect(screen.getByTestId('unit_form.save')).toHaveTextContent(UnitsTexts.saveAdd);
     expect(onSaved).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string | Record<string, unknown>]>([
+    ['1500.5', 'Enter the monthly rent as a whole number.'],
+    ['1500', { monthly_rent: '1500.0' }],
+  ])('in yen takes only whole rents: %j', async (rent, expected) => {
+    act(() => {
+      AuthService.currency = 'JPY';
+    });
+    const { onSaved } = openForm();
+    type('unit_form.name', 'A1');
+    type('unit_form.rent', rent);
+    fireEvent.click(screen.getByTestId('unit_form.save'));
+    if (typeof expected === 'string') {
+      expect(await screen.findByTestId('units.error_popup.message')).toHaveTextContent(expected);
+      expect(writes()).toEqual([]);
+    } else {
+      await waitFor(() => expect(onSaved).toHaveBeenCalledTimes(1));
+      expect(JSON.parse(writes()[0]?.body ?? '{}')).toMatchObject(expected);
+    }
   });
 
   it('shows the symbol of the account currency before the rent', () => {

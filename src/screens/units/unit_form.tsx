@@ -14,7 +14,7 @@ import stairsIcon from '@material-symbols/svg-400/outlined/stairs.svg?raw';
 import { AuthService } from '@core/auth_service';
 import { currencyForCode } from '@core/currency';
 import { decimalText } from '@core/decimal_text';
-import { parseDecimal, parseNonNegativeInt } from '@core/numbers';
+import { parseNonNegativeInt } from '@core/numbers';
 import { asText, readErrorMessage, type JsonRecord } from '@core/records';
 import { AppTheme } from '@ui/app_theme';
 import { useMounted } from '@ui/hooks/use_mounted';
@@ -27,6 +27,7 @@ import { FieldBlock } from '@screens/properties_common/field_block';
 import { SectionCard, type SectionCardLook } from '@screens/properties_common/section_card';
 import { PlainIconButton } from './plain_icon_button';
 import { UnitDialogs } from './unit_dialogs';
+import { checkRent } from './unit_rent';
 import { UnitsTexts } from './units_texts';
 
 const c = AppColors.instance;
@@ -99,8 +100,8 @@ export function UnitForm({ houseId, unitId, unit, onSaved, close }: UnitFormProp
     if (saving) return;
     const trimmedName = name.trim();
     if (trimmedName === '') return toast(UnitsTexts.nameRequired);
-    const rentValue = parseDecimal(rent);
-    if (rentValue === null || rentValue <= 0) return toast(UnitsTexts.invalidRent);
+    const rentValue = checkRent(rent, currencyCode);
+    if (!rentValue.ok) return toast(rentValue.message);
     const bedroomCount = parseRooms(bedrooms);
     if (bedroomCount === null) return toast(UnitsTexts.invalidBedrooms);
     const bathroomCount = parseRooms(bathrooms);
@@ -113,7 +114,7 @@ export function UnitForm({ houseId, unitId, unit, onSaved, close }: UnitFormProp
       bedrooms: bedroomCount,
       description: isEdit || descriptionText !== '' ? descriptionText : null,
       floor: isEdit || floorText !== '' ? floorText : null,
-      monthlyRent: decimalText(rentValue),
+      monthlyRent: decimalText(rentValue.value),
       name: trimmedName,
     };
     setSaving(true);

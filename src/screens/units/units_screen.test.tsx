@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type RecordedRequest, type TestReply, type TestServer } from '../../../test/http_test_server';
 import { ApiClient, type ApiResponse } from '@core/api_client';
+import { SocketError } from '@platform/http_transport';
 import { AuthService } from '@core/auth_service';
 import { DataBus } from '@core/data_bus';
 import { AppNavigator } from '@ui/navigator';
@@ -11,6 +12,9 @@ import { DATA_API, json, serveTestDataApi } from '@screens/properties_common/tes
 
 const D = DATA_API;
 let server: TestServer;
+
+/** A connection failure as the production build names its class. */
+class Ye extends SocketError {}
 
 const unitA = { id: 'u1', name: 'A1', monthly_rent: 1200.5, bedrooms: 2, floor: '2nd' };
 const unitB = { id: 'u2', name: 'B1', monthly_rent: '800', bedrooms: 1 };
@@ -147,8 +151,14 @@ describe('UnitsScreen', () => {
   });
 
   it('shows a load failure with Retry, and keeps the units on screen when a later reload cannot connect', async () => {
-    serve([], () => json(500, { error: 'boom' }));
+    const read = vi.spyOn(AuthService, 'getUnitsForHouse').mockRejectedValueOnce(new Ye('x', null));
     renderUnits();
+    expect(await screen.findByTestId('units.error')).toHaveTextContent(
+      /^Network error: Cannot reach the server\. Check your connection\.Retry$/,
+    );
+    read.mockRestore();
+    serve([], () => json(500, { error: 'boom' }));
+    fireEvent.click(screen.getByTestId('units.retry'));
     expect(await screen.findByText('Failed to load units (status 500).')).toBeInTheDocument();
     serve([unitA]);
     fireEvent.click(screen.getByTestId('units.retry'));
@@ -187,7 +197,7 @@ describe('UnitsScreen', () => {
 
 describe('deleting a unit', () => {
   async function deleteU1(reply: TestReply | 'throw', confirm = true) {
-    if (reply === 'throw') vi.spyOn(AuthService, 'deleteUnit').mockRejectedValue(new Error('socket hang up'));
+    if (reply === 'throw') vi.spyOn(AuthService, 'deleteUnit').mockRejectedValue(new Ye('x', 'ECONNRESET'));
     else serve([unitA], (req) => (req.method === 'DELETE' ? reply : null));
     const rendered = renderUnits();
     fireEvent.click(await screen.findByTestId('units.list.item.u1'));
@@ -229,10 +239,10 @@ describe('deleting a unit', () => {
     expect(onHousesChanged).not.toHaveBeenCalled();
   });
 
-  it('a delete that cannot reach the service shows "Something went wrong" with the error', async () => {
+  it('a delete that cannot reach the service shows "Something went wrong" with the reason', async () => {
     await deleteU1('throw');
     expect(await screen.findByTestId('units.error_popup.message')).toHaveTextContent(
-      'Network error: Error: socket hang up',
+      /^Network error: Cannot reach the server \(ECONNRESET\)\.$/,
     );
   });
 

@@ -41,6 +41,11 @@ import { PrimaryButton } from '@screens/properties_common/primary_button';
 
 const c = AppColors.instance;
 
+/** How far the floating "Add unit" button stands above the bottom edge. */
+const FAB_BOTTOM = 120;
+/** The button's height with a margin: the page scrolls this much further, so nothing ends under it. */
+const FAB_ROOM = 72;
+
 export interface UnitsScreenProps {
   /** The chosen house; empty when none is chosen. */
   readonly houseId: string;
@@ -162,7 +167,13 @@ export function UnitsScreen({ houseId, houseName, onHousesChanged }: UnitsScreen
 
   return (
     <div style={{ position: 'relative', height: '100%', minHeight: 0 }} data-testid="units.screen">
-      <div style={{ height: '100%', overflowY: 'auto', padding: `${sp(12)}px ${sp(16)}px ${sp(140)}px` }}>
+      <div
+        style={{
+          height: '100%',
+          overflowY: 'auto',
+          padding: `${sp(12)}px ${sp(16)}px ${FAB_BOTTOM + sp(FAB_ROOM)}px`,
+        }}
+      >
         {units.length === 0 ? (
           <div
             className={AppTheme.card}
@@ -234,7 +245,9 @@ export function UnitsScreen({ houseId, houseName, onHousesChanged }: UnitsScreen
               </span>
             </div>
             {searching && matches.length === 0 ? (
-              <div style={{ ...centred, padding: sp(24) }} data-testid="units.search_empty">
+              // In the grid's place, right under the header: centred in the whole page it would sit
+              // under the floating button.
+              <div style={{ ...centred, height: 'auto', padding: sp(24) }} data-testid="units.search_empty">
                 <Icon svg={searchOffIcon} size={sp(36)} color={c.textMuted} />
                 <p style={{ color: c.textSecondary, fontSize: fs(13.5), fontWeight: 600 }}>
                   {UnitsTexts.noMatch(query.trim())}
@@ -268,7 +281,7 @@ export function UnitsScreen({ houseId, houseName, onHousesChanged }: UnitsScreen
         style={{
           position: 'absolute',
           right: sp(16),
-          bottom: 120,
+          bottom: FAB_BOTTOM,
           display: 'inline-flex',
           alignItems: 'center',
           gap: 8,

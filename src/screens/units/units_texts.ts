@@ -1,3 +1,5 @@
+import { networkErrorText } from '@core/failure_text';
+
 // The units screen, its form and its details dialog read the same in every display language.
 
 export const UnitsTexts = {
@@ -24,7 +26,8 @@ export const UnitsTexts = {
   perMonth: (amount: string) => `${amount}/mo`,
   editUnit: 'Edit unit',
   loadFailed: (status: number) => `Failed to load units (status ${status}).`,
-  networkError: (error: unknown) => `Network error: ${String(error)}`,
+  /** A request that threw: worded from the failure's kind, as on every screen. */
+  networkError: networkErrorText,
 
   deleteTitle: 'Delete unit?',
   thisUnit: 'this unit',
@@ -67,6 +70,11 @@ export const UnitsTexts = {
   saveEdit: 'Save changes',
   nameRequired: 'Unit name is required.',
   invalidRent: 'Enter a valid monthly rent (numbers only).',
+  rentTooPrecise: (places: number) =>
+    places === 0
+      ? 'Enter the monthly rent as a whole number.'
+      : `Enter the monthly rent with at most ${places} decimal places.`,
+  rentTooLarge: 'The monthly rent can be at most 1,000,000,000.',
   invalidBedrooms: 'Enter the number of bedrooms as a whole number (0 or more).',
   invalidBathrooms: 'Enter the number of bathrooms as a whole number (0 or more).',
   requestFailed: (status: number) => `Request failed (${status}).`,
