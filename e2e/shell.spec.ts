@@ -24,13 +24,13 @@ test('a new landlord adds a first property, moves between the tabs, and signs in
 
   // The new property is current: the Dashboard of it.
   await expect(page.getByTestId('shell.tab.dashboard')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('dashboard.placeholder.house')).toHaveText('Oak Court');
+  await expect(page.getByTestId('dashboard.awaiting.caught_up')).toContainText('Oak Court');
   await expect(page.getByText('"Oak Court" added')).toBeVisible();
   await expect(page.getByTestId('add_property.sheet')).toHaveCount(0);
 
   await page.getByTestId('shell.tab.finances').click();
   await expect(page.getByTestId('finances.placeholder')).toBeVisible();
-  await expect(page.getByTestId('dashboard.placeholder')).toBeHidden();
+  await expect(page.getByTestId('dashboard.screen')).toBeHidden();
 
   await page.getByTestId('shell.tab.properties').click();
   await expect(page.getByTestId('properties.subtitle')).toHaveText('Units & tenants in Oak Court.');
@@ -44,7 +44,7 @@ test('a new landlord adds a first property, moves between the tabs, and signs in
   await expect(page.getByTestId('properties.subtitle')).toBeVisible();
 
   await page.getByTestId('shell.tab.dashboard').click();
-  await expect(page.getByTestId('dashboard.placeholder')).toBeVisible();
+  await expect(page.getByTestId('dashboard.screen')).toBeVisible();
 
   // One back press only warns; the shell stays.
   await page.goBack();
@@ -57,5 +57,5 @@ test('a new landlord adds a first property, moves between the tabs, and signs in
   const card = page.getByTestId('selector').getByRole('button', { name: /Oak Court/ });
   await expect(card).toContainText('Nairobi');
   await card.click();
-  await expect(page.getByTestId('dashboard.placeholder.house')).toHaveText('Oak Court');
+  await expect(page.getByTestId('dashboard.awaiting.caught_up')).toContainText('Oak Court');
 });

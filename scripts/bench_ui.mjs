@@ -4,9 +4,13 @@
 // each, so nothing is cached):
 //   - the sign-in screen: first contentful paint and largest contentful paint of the first load;
 //   - the shell after sign-in: from the tap on "Verify" to the first paint of the shell's content
-//     for an account that already has a property (the property card of the selector).
+//     for an account that already has a property (the property card of the selector);
+//   - the Dashboard tab on a revisit: the property is picked, the Finances tab opened, and within
+//     15 seconds of the dashboard's first load the Dashboard tab tapped again; from that tap to the
+//     paint of the net-income card, and the number of data-service requests the revisit sends.
 // Prints the median, min and max of each figure in milliseconds. A benchmark, not a test: it only
 // fails when it cannot measure. A first, uncounted run warms up. `--verbose` also prints every run.
+// `--dist=<dir>` builds into (or, with --no-build, serves) that folder instead of dist/.
 import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -30,19 +34,31 @@ const SETTLE_QUIET_MS = 1000;
 const SETTLE_MAX_MS = 10_000;
 const STEP_TIMEOUT_MS = 20_000;
 const CARD = '[data-route="shell"] [data-testid^="selector.house."]';
+const HERO = '[data-testid="dashboard.hero"]';
+const DASHBOARD_TAB = '[data-testid="shell.tab.dashboard"]';
+const FINANCES_TAB = '[data-testid="shell.tab.finances"]';
+/** The GET cache keeps answers this long; a revisit later than this would measure a cold load. */
+const CACHE_LIFETIME_MS = 15_000;
+/** After the card's paint, requests are still counted for this long (the reload after the paint). */
+const REQUEST_WINDOW_MS = 1500;
+const DATA_API = '/functions/v1/data-api';
 const verbose = process.argv.includes('--verbose');
+const distArg = process.argv.find((arg) => arg.startsWith('--dist='));
+const distDir = distArg ? path.resolve(distArg.slice('--dist='.length)) : path.join(root, 'dist');
 
 ensurePackages();
 if (!process.argv.includes('--no-build')) {
   console.log('Building the app...');
-  const build = npx('vite', ['build', '--logLevel', 'warn'], { timeout: BUILD_TIMEOUT_MS });
+  const build = npx('vite', ['build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'], {
+    timeout: BUILD_TIMEOUT_MS,
+  });
   if (build.status !== 0) {
     console.error(build.error ? `vite build did not finish: ${build.error.message}` : 'vite build failed');
     process.exit(build.status || 1);
   }
 }
-if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) {
-  console.error('dist/index.html is missing: run without --no-build first.');
+if (!fs.existsSync(path.join(distDir, 'index.html'))) {
+  console.error(`${path.join(distDir, 'index.html')} is missing: run without --no-build first.`);
   process.exit(1);
 }
 const executablePath = ensureChromium();
@@ -85,7 +101,7 @@ async function startStandIn() {
       DWELLBOOK_HOST: '127.0.0.1',
       DWELLBOOK_PORT: '0',
       DWELLBOOK_DATA_DIR: dataDir,
-      DWELLBOOK_DIST_DIR: path.join(root, 'dist'),
+      DWELLBOOK_DIST_DIR: distDir,
       // Each run signs a number in shortly after the set-up signed it in.
       DWELLBOOK_OTP_RESEND_SECONDS: '0',
     },
@@ -169,7 +185,10 @@ async function post(standIn, pathName, body, headers = {}) {
   return response;
 }
 
-/** Creates an account for a fresh number through the API, with one property, and answers the number. */
+/**
+ * Creates an account for a fresh number through the API, with one property of one let unit (so the
+ * dashboard has a charge to show), and answers the number.
+ */
 async function accountWithProperty(standIn, index) {
   const phone = freshPhone();
   const before = standIn.output.length;
@@ -183,12 +202,17 @@ async function accountWithProperty(standIn, index) {
     .join('; ');
   const login = await post(standIn, '/api/auth/velqa/login', { phone }, { cookie });
   const token = (await login.json()).data.token;
-  await post(
-    standIn,
-    '/functions/v1/data-api/houses',
-    { name: `Bench House ${index + 1}`, address: '12 Lake Road', city: 'Nairobi', country: 'Kenya' },
-    { authorization: `Bearer ${token}` },
-  );
+  const auth = { authorization: `Bearer ${token}` };
+  const created = async (pathName, body) =>
+    (await (await post(standIn, DATA_API + pathName, body, auth)).json()).data;
+  const house = await created('/houses', {
+    name: `Bench House ${index + 1}`,
+    address: '12 Lake Road',
+    city: 'Nairobi',
+    country: 'Kenya',
+  });
+  const unit = await created(`/houses/${house.id}/units`, { name: 'A-1', monthly_rent: '1000.0' });
+  await created('/tenants', { full_name: 'Bench Tenant', unit_id: unit.id, house_id: house.id });
   return phone;
 }
 
@@ -199,8 +223,11 @@ async function accountWithProperty(standIn, index) {
  * moment of the tap on "Verify", and from then on marks the property card for Element Timing as
  * soon as it is inserted (before its first paint), so the browser reports when it was painted.
  */
-function pageProbe({ card }) {
+function pageProbe({ card, hero, dashboardTab }) {
   const bench = {
+    heroArmed: false,
+    heroTapAt: null,
+    heroPaintAt: null,
     paints: {},
     lcp: null,
     lastEntryAt: 0,
@@ -226,9 +253,14 @@ function pageProbe({ card }) {
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
-      if (e.identifier !== 'bench-shell') continue;
       const at = e.renderTime || e.loadTime;
-      if (at > 0 && (bench.cardPaintAt === null || at < bench.cardPaintAt)) bench.cardPaintAt = at;
+      if (at <= 0) continue;
+      if (e.identifier === 'bench-shell' && (bench.cardPaintAt === null || at < bench.cardPaintAt)) {
+        bench.cardPaintAt = at;
+      }
+      if (e.identifier === 'bench-hero' && (bench.heroPaintAt === null || at < bench.heroPaintAt)) {
+        bench.heroPaintAt = at;
+      }
     }
   }).observe({ type: 'element', buffered: true });
 
@@ -260,6 +292,30 @@ function pageProbe({ card }) {
   };
   // The earliest event of the tap; the button itself acts on the click that follows.
   for (const type of ['touchstart', 'pointerdown', 'click']) document.addEventListener(type, onTap, true);
+
+  // The revisit of the Dashboard tab: armed by the bench, then the card inserted after the tap.
+  const watchHero = new MutationObserver((records) => {
+    for (const r of records) {
+      for (const node of r.addedNodes) {
+        if (node.nodeType !== 1) continue;
+        const el = node.matches(hero) ? node : node.querySelector(hero);
+        if (el) {
+          watchHero.disconnect();
+          for (const n of [el, ...el.querySelectorAll('*')]) n.setAttribute('elementtiming', 'bench-hero');
+          return;
+        }
+      }
+    }
+  });
+  const onDashboardTap = (event) => {
+    if (!bench.heroArmed || bench.heroTapAt !== null) return;
+    if (!(event.target instanceof Element) || !event.target.closest(dashboardTab)) return;
+    bench.heroTapAt = event.timeStamp;
+    watchHero.observe(document, { childList: true, subtree: true });
+  };
+  for (const type of ['touchstart', 'pointerdown', 'click']) {
+    document.addEventListener(type, onDashboardTap, true);
+  }
 }
 
 async function poll(page, what, fn, arg, timeoutMs = STEP_TIMEOUT_MS) {
@@ -274,7 +330,7 @@ async function measureRun(browser, standIn, phone) {
   const context = await browser.newContext(PHONE);
   try {
     context.setDefaultTimeout(STEP_TIMEOUT_MS);
-    await context.addInitScript(pageProbe, { card: CARD });
+    await context.addInitScript(pageProbe, { card: CARD, hero: HERO, dashboardTab: DASHBOARD_TAB });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -308,10 +364,44 @@ async function measureRun(browser, standIn, phone) {
         ? { paint: b.cardPaintAt - b.tapAt, frame: b.cardFrameAt - b.tapAt }
         : null;
     });
-    return { fcp: signIn.fcp, lcp: signIn.lcp.at, lcpElement: signIn.lcp.element, ...shell };
+    const revisit = await measureDashboardRevisit(page);
+    return { fcp: signIn.fcp, lcp: signIn.lcp.at, lcpElement: signIn.lcp.element, ...shell, ...revisit };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * From the selector: picks the property (the Dashboard tab loads), opens Finances, then taps the
+ * Dashboard tab again while the dashboard's answers are still cached.
+ */
+async function measureDashboardRevisit(page) {
+  await page.locator(CARD).first().tap();
+  await page.locator(HERO).waitFor({ state: 'visible' });
+  // Nothing was cached for the first visit, so the card shows only once its answers have come in.
+  const loadedAt = Date.now();
+  await page.locator(FINANCES_TAB).tap();
+  await page.locator('[data-route="shell"] [data-testid^="finances."]').first().waitFor();
+  const requests = [];
+  const onRequest = (request) => {
+    if (new URL(request.url()).pathname.startsWith(DATA_API)) requests.push(request.url());
+  };
+  page.on('request', onRequest);
+  await page.evaluate(() => (window.__bench.heroArmed = true));
+  const tappedAt = Date.now();
+  await page.locator(DASHBOARD_TAB).tap();
+  const paint = await poll(page, 'the revisited net-income card was never painted', () => {
+    const b = window.__bench;
+    return b.heroTapAt !== null && b.heroPaintAt !== null ? b.heroPaintAt - b.heroTapAt : null;
+  });
+  await page.waitForTimeout(REQUEST_WINDOW_MS);
+  page.off('request', onRequest);
+  if (tappedAt - loadedAt >= CACHE_LIFETIME_MS) {
+    throw new Error(
+      `the revisit came ${tappedAt - loadedAt} ms after the first load, past the cache's lifetime`,
+    );
+  }
+  return { dashPaint: paint, dashRequests: requests.length, dashAfterMs: tappedAt - loadedAt };
 }
 
 function summary(values) {
@@ -352,7 +442,9 @@ try {
     if (verbose) {
       console.log(
         `  ${i === 0 ? 'warm-up' : `run ${i}`}: FCP ${Math.round(run.fcp)}, LCP ${Math.round(run.lcp)} (${run.lcpElement}), ` +
-          `shell paint ${Math.round(run.paint)}, shell frame ${Math.round(run.frame)} ms`,
+          `shell paint ${Math.round(run.paint)}, shell frame ${Math.round(run.frame)} ms, ` +
+          `dashboard revisit ${Math.round(run.dashPaint)} ms with ${run.dashRequests} requests ` +
+          `(${run.dashAfterMs} ms after its first load)`,
       );
     }
   }
@@ -366,12 +458,19 @@ try {
   console.log(`sign-in screen  LCP    ${summary(runs.map((r) => r.lcp))}   [largest: ${lcpElements}]`);
   console.log(`shell           paint  ${summary(runs.map((r) => r.paint))}`);
   console.log(`shell           frame  ${summary(runs.map((r) => r.frame))}`);
+  console.log(`dashboard revisit paint  ${summary(runs.map((r) => r.dashPaint))}`);
+  const sent = runs.map((r) => r.dashRequests);
+  console.log(`dashboard revisit requests  ${sent.join(', ')} (total ${sent.reduce((a, b) => a + b, 0)})`);
   console.log(
     '  FCP/LCP: from navigation start of the first load (paint and largest-contentful-paint entries).\n' +
       '  shell paint: from the tap on "Verify" (its first touch event) to the paint of the property card\n' +
       '  that the shell shows an account with one property, as Element Timing reports it (the bench marks\n' +
       '  the card, found by its test id, with elementtiming when it is inserted). shell frame: the same\n' +
-      "  start to the task after the first animation frame that follows the card's insertion (a cross-check).",
+      "  start to the task after the first animation frame that follows the card's insertion (a cross-check).\n" +
+      '  dashboard revisit: the property picked (the Dashboard tab loads), the Finances tab tapped, then the\n' +
+      "  Dashboard tab tapped again within the cache's 15 s; from that tap's first touch event to the paint of\n" +
+      '  the net-income card (Element Timing), and the data-service requests sent from the tap until\n' +
+      `  ${REQUEST_WINDOW_MS} ms after that paint (every tab's reload counts; zero is the goal).`,
   );
 } catch (error) {
   failed = true;

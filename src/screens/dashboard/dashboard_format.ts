@@ -1,0 +1,104 @@
+import { AuthService } from '@core/auth_service';
+import {
+  currencyForCode,
+  defaultFormattingLocale,
+  formatMoneyWithCurrency,
+  intlLocaleOf,
+} from '@core/currency';
+import { fromMinorUnits } from '@core/numbers';
+import { t } from '@l10n/dashboard_texts';
+import { AMOUNT_DECIMALS, type AwaitingRow } from './dashboard_records';
+
+// The small formatters of the dashboard. Dates and counts follow the default formatting locale that
+// the app sets for the display language, so a Bengali screen reads Bengali digits and month names.
+
+function locale(): string {
+  return intlLocaleOf(defaultFormattingLocale());
+}
+
+const digitFormats = new Map<string, Intl.NumberFormat>();
+
+function digitFormat(tag: string): Intl.NumberFormat {
+  let format = digitFormats.get(tag);
+  if (!format) {
+    format = new Intl.NumberFormat(tag, { useGrouping: false });
+    digitFormats.set(tag, format);
+  }
+  return format;
+}
+
+/** A whole number in the locale's digits, without grouping. */
+export function formatCount(count: number): string {
+  return digitFormat(locale()).format(count);
+}
+
+/** Each ASCII digit of the text in the locale's digits; everything else stays. */
+function localDigits(text: string): string {
+  const format = digitFormat(locale());
+  return text.replace(/[0-9]/g, (d) => format.format(Number(d)));
+}
+
+/** Cents in the account's currency, without decimals ("$1,500"). */
+export function formatMoney(cents: number): string {
+  const currency = currencyForCode(AuthService.currencyNotifier.get());
+  return formatMoneyWithCurrency(fromMinorUnits(cents, AMOUNT_DECIMALS), currency);
+}
+
+/** The sign a figure carries once rounded to what its currency can hold: zero has none. */
+export function signOf(cents: number): 1 | 0 | -1 {
+  const code = AuthService.currencyNotifier.get();
+  const rounded = code === 'JPY' ? Math.round(cents / 10 ** AMOUNT_DECIMALS) : cents;
+  return rounded > 0 ? 1 : rounded < 0 ? -1 : 0;
+}
+
+/** "+$500", "-$20", or "$0" for a figure that rounds to zero. */
+export function formatSignedMoney(cents: number): string {
+  const sign = signOf(cents);
+  return (sign > 0 ? '+' : sign < 0 ? '-' : '') + formatMoney(Math.abs(cents));
+}
+
+/** Month and day (MM-DD) of an ISO date; a text of at most nine characters stays as it is. */
+export function shortDate(text: string): string {
+  return text.length > 9 ? localDigits(text.slice(5, 10)) : text;
+}
+
+/** Two letters for an avatar: the first two of one word, or the first of each of two words. */
+export function initialsOf(name: string): string {
+  const words = name
+    .trim()
+    .split(/\s+/)
+    .filter((w) => w !== '');
+  const [first = '', second] = words;
+  if (first === '') return '?';
+  if (second === undefined) return [...first].slice(0, 2).join('').toUpperCase();
+  return ([...first][0]! + [...second][0]!).toUpperCase();
+}
+
+/** A category code as words: "PROPERTY_TAX" is "Property Tax". */
+export function humanCategory(code: string): string {
+  return code
+    .toLowerCase()
+    .replaceAll('_', ' ')
+    .split(' ')
+    .filter((w) => w !== '')
+    .map((w) => w.charAt(0).toUpperCase() + w.slice(1))
+    .join(' ');
+}
+
+/** The current month with its year ("Dec 2026", "ডিসে ২০২৬"). */
+export function monthLabel(today: Date = new Date()): string {
+  return new Intl.DateTimeFormat(locale(), { month: 'short', year: 'numeric' }).format(today);
+}
+
+/** The header's line under the title. */
+export function greetingSubline(
+  awaiting: readonly AwaitingRow[],
+  totalDueCents: number,
+  name: string,
+): string {
+  if (awaiting.length === 0) {
+    return t(totalDueCents === 0 ? 'dash_subline_no_data' : 'dash_subline_all_paid', { name });
+  }
+  if (awaiting.length === 1) return t('dash_subline_pending_one', { name });
+  return t('dash_subline_pending_many', { count: awaiting.length, name });
+}
