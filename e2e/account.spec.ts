@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { apiSignIn, codeFor, DATA_API, freshPhone, requestCode, signInWithNewNumber } from './flows/sign_in';
+import { skipWizard } from './flows/onboarding';
 import type { StandIn } from './stand_in';
 
 /** Creates a house (and, when a rent is given, one unit in it) for the account of the token. */
@@ -203,7 +204,7 @@ test('the currency search shows one clear button, the app’s, which empties the
 }) => {
   // An account without a property reaches its account sheet from the selector.
   await signInWithNewNumber(page, standIn);
-  await page.getByTestId('onboarding.finish').click();
+  await skipWizard(page);
   await page.getByTestId('selector.account').click();
   await page.getByTestId('account.sheet').getByTestId('account.currency').click();
   const search = page.getByTestId('currency.search');

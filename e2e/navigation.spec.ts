@@ -2,6 +2,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { freshPhone, requestCode, signInWithNewNumber } from './flows/sign_in';
+import { skipWizard } from './flows/onboarding';
 import { buildHarness, serveHarness } from './harness';
 
 // Which routes lie on the stack after entering the app and after signing out. Every route is drawn
@@ -51,7 +52,7 @@ test.describe('phone sign-in', () => {
     standIn,
   }) => {
     expect((await signInWithNewNumber(page, standIn)).landing).toBe('onboarding');
-    await page.getByTestId('onboarding.finish').click();
+    await skipWizard(page);
     await expect(page.getByTestId('selector.back')).toHaveCount(0);
     await signOutFromEmptySelector(page);
 
@@ -89,9 +90,9 @@ test.describe('e-mail sign-in and registration', () => {
     await page.getByTestId('signup.confirm_password').fill(password);
     await page.getByTestId('signup.submit').click();
 
-    await expect(page.getByTestId('onboarding.finish')).toBeVisible({ timeout: 15000 });
+    await expect(page.getByTestId('onboarding.screen')).toBeVisible({ timeout: 15000 });
     await expect(routes(page)).toHaveCount(1);
-    await page.getByTestId('onboarding.finish').click();
+    await skipWizard(page);
     await expect(page.getByTestId('selector.empty')).toBeVisible();
     await expect(routes(page)).toHaveCount(1);
     return email;
@@ -128,7 +129,7 @@ test.describe('e-mail sign-in and registration', () => {
     await page.getByTestId('login.password').fill(password);
     await page.getByTestId('login.submit').click();
     // Still no property: the wizard again.
-    await expect(page.getByTestId('onboarding.finish')).toBeVisible({ timeout: 15000 });
+    await expect(page.getByTestId('onboarding.screen')).toBeVisible({ timeout: 15000 });
     await expect(routes(page)).toHaveCount(1);
     await expect(page.getByTestId('login.screen')).toHaveCount(0);
   });

@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { signInWithNewNumber } from './flows/sign_in';
+import { skipWizard } from './flows/onboarding';
 
 test('a new landlord adds a first property, moves between the tabs, and signs in later straight to the shell', async ({
   page,
@@ -8,7 +9,7 @@ test('a new landlord adds a first property, moves between the tabs, and signs in
   // The second sign-in has to wait for the stand-in's code-request throttle.
   const { phone, landing } = await signInWithNewNumber(page, standIn);
   expect(landing).toBe('onboarding');
-  await page.getByTestId('onboarding.finish').click();
+  await skipWizard(page);
 
   // No property yet: the full-screen selector, without a way back.
   const selector = page.getByTestId('selector');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { codeFor, freshPhone, requestCode, signInWithNewNumber } from './flows/sign_in';
+import { skipWizard } from './flows/onboarding';
 
 const REQUEST = '**/api/auth/velqa/otp/request';
 const VERIFY = '**/api/auth/velqa/otp/verify';
@@ -23,7 +24,7 @@ test('a new number gets a code, a wrong code is refused inline, the right one le
 
   await page.getByLabel('Verification code').fill(code);
   await page.getByRole('button', { name: 'Verify' }).click();
-  await expect(page.getByTestId('onboarding.finish')).toBeVisible();
+  await expect(page.getByTestId('onboarding.screen')).toBeVisible();
   await expect(page.getByTestId('sign_in.screen')).toHaveCount(0);
   // The code never reaches the stand-in's request log.
   expect(standIn.output.filter((line) => line.includes(code))).toHaveLength(1);
@@ -35,7 +36,7 @@ test('the flow helper signs a fresh number in to the wizard, whose Finish leads 
 }) => {
   const signedIn = await signInWithNewNumber(page, standIn);
   expect(signedIn.landing).toBe('onboarding');
-  await page.getByTestId('onboarding.finish').click();
+  await skipWizard(page);
   await expect(page.locator('[data-route="shell"]')).toHaveAttribute('data-route-status', 'idle');
   await expect(page.getByTestId('onboarding.screen')).toHaveCount(0);
 });

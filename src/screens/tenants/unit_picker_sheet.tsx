@@ -19,12 +19,18 @@ import { bareIconButton } from '@screens/properties_common/bare_icon_button';
 
 const c = AppColors.instance;
 
+// The wizard's picker explains a taken unit; the tenant form's shows the pill alone.
+const TAKEN_LINE = 'Already assigned — choose another';
+const TAKEN_TOOLTIP = 'Already assigned — pick a different unit';
+
 export interface UnitPickerSheetProps {
   readonly units: readonly JsonRecord[];
   readonly occupiedUnitIds: ReadonlySet<string>;
   /** The edited tenant's own unit: selectable although a current tenant (this one) holds it. */
   readonly currentUnitId: string;
   readonly selectedUnitId: string | null;
+  /** Taken rows also say so in a line of their own and in a tooltip. */
+  readonly explainTaken?: boolean;
   readonly close: CloseOverlay<string>;
 }
 
@@ -34,6 +40,7 @@ export function UnitPickerSheet({
   occupiedUnitIds,
   currentUnitId,
   selectedUnitId,
+  explainTaken = false,
   close,
 }: UnitPickerSheetProps) {
   useNotifier(AuthService.currencyNotifier);
@@ -137,6 +144,7 @@ export function UnitPickerSheet({
               occupiedUnitIds={occupiedUnitIds}
               currentUnitId={currentUnitId}
               selectedUnitId={selectedUnitId}
+              explainTaken={explainTaken}
               onPick={(id) => close(id)}
             />
           ))}
@@ -151,12 +159,14 @@ function UnitRow({
   occupiedUnitIds,
   currentUnitId,
   selectedUnitId,
+  explainTaken,
   onPick,
 }: {
   readonly unit: JsonRecord;
   readonly occupiedUnitIds: ReadonlySet<string>;
   readonly currentUnitId: string;
   readonly selectedUnitId: string | null;
+  readonly explainTaken: boolean;
   readonly onPick: (id: string) => void;
 }) {
   const id = asText(unit['id']);
@@ -172,6 +182,7 @@ function UnitRow({
       aria-disabled={occupied || undefined}
       aria-selected={selected}
       data-testid={`unit_picker.unit.${id}`}
+      title={explainTaken && occupied ? TAKEN_TOOLTIP : undefined}
       onClick={occupied ? undefined : () => onPick(id)}
       style={{
         display: 'flex',
@@ -208,6 +219,14 @@ function UnitRow({
         {code !== '' && (
           <span style={{ fontSize: 12, color: c.textSecondary, whiteSpace: 'nowrap', overflow: 'hidden' }}>
             {code}
+          </span>
+        )}
+        {explainTaken && occupied && (
+          <span
+            data-testid={`unit_picker.unit.${id}.taken`}
+            style={{ fontSize: 11.5, fontWeight: 600, color: c.danger }}
+          >
+            {TAKEN_LINE}
           </span>
         )}
       </span>

@@ -1,0 +1,451 @@
+import { useEffect, useReducer, useState } from 'react';
+import callIcon from '@material-symbols/svg-400/outlined/call.svg?raw';
+import doorIcon from '@material-symbols/svg-400/outlined/door_front.svg?raw';
+import errorIcon from '@material-symbols/svg-400/outlined/error.svg?raw';
+import paymentsIcon from '@material-symbols/svg-400/outlined/payments.svg?raw';
+import personAddIcon from '@material-symbols/svg-400/outlined/person_add.svg?raw';
+import personIcon from '@material-symbols/svg-400/outlined/person.svg?raw';
+import { AuthService } from '@core/auth_service';
+import { formatDateOnly, parseDateOnly } from '@core/dates';
+import { failureReason } from '@core/failure_text';
+import { asText, type JsonRecord } from '@core/records';
+import { fmtMoney } from '@screens/tenants/fmt_money';
+import { useMounted } from '@ui/hooks/use_mounted';
+import { Icon } from '@ui/icon';
+import { useNavigator, type Navigator } from '@ui/navigator';
+import { showAppDialog } from '@ui/overlays';
+import { SnackbarController } from '@ui/snackbar';
+import { AppColors } from '@ui/theme';
+import { AppDatePicker } from '@widgets/app_date_picker';
+import { TenantsStepTexts, WizardTexts } from './onboarding_texts';
+import type { StepKey } from './step_key';
+import { TenantCard } from './tenant_card';
+import {
+  isUntouchedTenantDraft,
+  newTenantDraft,
+  occupiedUnitIdsOf,
+  resetTenantDraft,
+  unitsOf,
+  validateTenantDraft,
+  type TenantDraft,
+} from './tenant_draft';
+import { pickImage, saveTenantDraft } from './tenant_save';
+import { TenantUnitField, unitFieldShown } from './tenant_unit_field';
+import { SavedBadge } from './units_step';
+import { CardPill, ErrorBanner, InlineNotice, SavedField, savedCardStyle, twoColumns } from './wizard_fields';
+
+const c = AppColors.instance;
+
+export interface TenantsStepProps {
+  readonly stepKey: StepKey;
+  readonly houseId: string;
+  readonly houseName: string;
+  readonly unitId: string;
+  readonly unitLabel: string;
+  readonly onDone: () => void;
+  readonly onSubmittingChange: (submitting: boolean) => void;
+}
+
+interface SavedTenant {
+  readonly name: string;
+  readonly phone: string;
+  readonly unitName: string | null;
+  readonly monthlyRent: string | null;
+}
+
+function showDuplicateUnitDialog(nav: Navigator, label: string): Promise<unknown> {
+  return showAppDialog<void>(nav, {
+    label: TenantsStepTexts.dialogTitle,
+    testId: 'onboarding.tenants.duplicate_dialog',
+    builder: (close) => (
+      <div
+        style={{
+          padding: 22,
+          width: 'min(360px, calc(100vw - 80px))',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 12,
+        }}
+      >
+        <span style={{ display: 'flex', alignItems: 'center', gap: 8, fontWeight: 800, fontSize: 17 }}>
+          <Icon svg={errorIcon} size={22} color={c.danger} />
+          {TenantsStepTexts.dialogTitle}
+        </span>
+        <span style={{ fontSize: 14, color: c.textSecondary }}>{TenantsStepTexts.dialogBody(label)}</span>
+        <button
+          type="button"
+          className="btn-text"
+          style={{ alignSelf: 'flex-end' }}
+          data-testid="onboarding.tenants.duplicate_dialog.ok"
+          onClick={() => close()}
+        >
+          {TenantsStepTexts.gotIt}
+        </button>
+      </div>
+    ),
+  });
+}
+
+/** Step 3: the first tenants, each with a unit of the property and an active lease. */
+export function TenantsStep({
+  stepKey,
+  houseId,
+  houseName,
+  unitId,
+  unitLabel,
+  onDone,
+  onSubmittingChange,
+}: TenantsStepProps) {
+  const nav = useNavigator();
+  const mounted = useMounted();
+  const isMounted = () => mounted.current;
+  const [, repaint] = useReducer((n: number) => n + 1, 0);
+  const [s] = useState(() => {
+    const first = newTenantDraft();
+    if (unitId !== '') {
+      first.unitId = unitId;
+      first.unitLabel = unitLabel;
+    }
+    return {
+      drafts: [first] as TenantDraft[],
+      savedTenants: [] as SavedTenant[],
+      errorText: null as string | null,
+      units: [] as JsonRecord[],
+      loadingUnits: false,
+      unitsError: null as string | null,
+      occupiedUnitIds: new Set<string>(),
+    };
+  });
+
+  const anySubmitting = () => s.drafts.some((d) => d.submitting);
+  const reportSubmitting = () => onSubmittingChange(anySubmitting());
+
+  const loadUnits = async () => {
+    if (houseId === '') return;
+    s.loadingUnits = true;
+    s.unitsError = null;
+    repaint();
+    const unitsRequest = AuthService.getUnitsForHouse(houseId);
+    const tenantsRequest = AuthService.getTenants({ houseId });
+    // The tenants answer only marks units as taken; its failure leaves none marked.
+    tenantsRequest.catch(() => {});
+    let units: JsonRecord[] | null;
+    let reason: string;
+    try {
+      const response = await unitsRequest;
+      units = response.status === 200 ? unitsOf(response.body) : null;
+      reason = `The server answered HTTP ${response.status}.`;
+    } catch (error) {
+      units = null;
+      reason = failureReason(error);
+    }
+    let occupied = new Set<string>();
+    try {
+      const response = await tenantsRequest;
+      if (response.status === 200) occupied = occupiedUnitIdsOf(response.body);
+    } catch {
+      // As above: no unit is marked taken.
+    }
+    if (!mounted.current) return;
+    s.loadingUnits = false;
+    if (units === null) {
+      s.unitsError = TenantsStepTexts.unitsFailed(reason);
+    } else {
+      s.units = units;
+      s.occupiedUnitIds = occupied;
+      const known = new Set(units.map((u) => asText(u['id'])));
+      for (const draft of s.drafts) {
+        if ((draft.unitId ?? '') !== '' && !known.has(draft.unitId!)) {
+          draft.unitId = null;
+          draft.unitLabel = null;
+        }
+      }
+    }
+    repaint();
+  };
+
+  const refreshOccupiedUnitIds = async () => {
+    if (houseId === '') return;
+    try {
+      const response = await AuthService.getTenants({ houseId });
+      if (response.status !== 200 || !mounted.current) return;
+      s.occupiedUnitIds = occupiedUnitIdsOf(response.body);
+      repaint();
+    } catch {
+      // The marks stay as they were.
+    }
+  };
+
+  useEffect(() => {
+    void loadUnits();
+    // The units are loaded once, when the step is built.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  /** Saves one card; answers the tenant's trimmed name once created, null otherwise. */
+  const persistDraft = async (card: TenantDraft): Promise<string | null> => {
+    if (card.submitting) return null;
+    const valid = validateTenantDraft(card, unitFieldShown(card, s.units, s.loadingUnits));
+    repaint();
+    if (!valid) return null;
+    if ((card.unitId ?? '') === '') {
+      s.errorText = TenantsStepTexts.selectUnitFirst;
+      repaint();
+      return null;
+    }
+    if (card.moveIn.trim() === '') {
+      s.errorText = TenantsStepTexts.moveInRequired;
+      repaint();
+      return null;
+    }
+    card.submitting = true;
+    s.errorText = null;
+    repaint();
+    reportSubmitting();
+    const outcome = await saveTenantDraft(card, houseId, { repaint, isActive: isMounted });
+    if (outcome.kind === 'abandoned' || !mounted.current) return null;
+    card.submitting = false;
+    reportSubmitting();
+    if (outcome.kind === 'created') {
+      repaint();
+      void refreshOccupiedUnitIds();
+      return card.name.trim();
+    }
+    if (outcome.kind === 'failed') {
+      s.errorText = outcome.message;
+      repaint();
+      return null;
+    }
+    const label = (card.unitLabel ?? '') !== '' ? card.unitLabel! : (card.unitId ?? '');
+    s.errorText = TenantsStepTexts.alreadyAssigned(label);
+    repaint();
+    await showDuplicateUnitDialog(nav, label);
+    void refreshOccupiedUnitIds();
+    return null;
+  };
+
+  const save = async () => {
+    if (anySubmitting()) return;
+    for (const card of [...s.drafts]) {
+      if (isUntouchedTenantDraft(card)) continue;
+      const name = await persistDraft(card);
+      if (name === null || !mounted.current) return;
+    }
+    if (!mounted.current) return;
+    onDone();
+  };
+
+  const saveAndAddAnother = async () => {
+    if (anySubmitting()) return;
+    const card = s.drafts[s.drafts.length - 1];
+    if (card === undefined) {
+      s.drafts.push(newTenantDraft());
+      repaint();
+      return;
+    }
+    const name = await persistDraft(card);
+    if (name === null || !mounted.current) return;
+    const own = card.unitId ?? '';
+    const record = own === '' ? undefined : s.units.find((u) => asText(u['id']) === own);
+    let unitName = card.unitLabel;
+    let monthlyRent: string | null = null;
+    if (record !== undefined) {
+      const recordName = asText(record['name']);
+      if (recordName !== '') unitName = recordName;
+      const rent = record['monthly_rent'];
+      if (typeof rent === 'number' && Number.isFinite(rent)) monthlyRent = String(rent);
+    }
+    s.savedTenants.push({ name, phone: card.phone.trim(), unitName, monthlyRent });
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    resetTenantDraft(card);
+    repaint();
+    SnackbarController.instance.show({
+      message: TenantsStepTexts.added(name),
+      durationMs: 2000,
+      background: c.success,
+    });
+  };
+
+  const removeDraft = (index: number) => {
+    if (index < 0 || index >= s.drafts.length) return;
+    s.drafts.splice(index, 1);
+    s.errorText = null;
+    repaint();
+    const snackbars = SnackbarController.instance;
+    snackbars.hideCurrent();
+    snackbars.show({ message: TenantsStepTexts.removed, durationMs: 1400, background: c.textPrimary });
+  };
+
+  const pickMoveIn = async (card: TenantDraft) => {
+    const now = new Date();
+    const year = now.getFullYear();
+    const picked = await AppDatePicker.show(nav, {
+      title: TenantsStepTexts.moveInPickerTitle,
+      firstDate: new Date(year - 5, 0, 1),
+      lastDate: new Date(year + 5, 0, 1),
+      initialDate: parseDateOnly(card.moveIn) ?? now,
+    });
+    if (picked === undefined || !mounted.current) return;
+    card.moveIn = formatDateOnly(picked);
+    const last = s.drafts[s.drafts.length - 1];
+    if (last !== undefined) validateTenantDraft(last, unitFieldShown(last, s.units, s.loadingUnits));
+    repaint();
+  };
+
+  const pickDateOfBirth = async (card: TenantDraft) => {
+    const now = new Date();
+    const picked = await AppDatePicker.show(nav, {
+      title: TenantsStepTexts.birthPickerTitle,
+      firstDate: new Date(1900, 0, 1),
+      lastDate: now,
+      initialDate:
+        parseDateOnly(card.dateOfBirth) ?? new Date(now.getFullYear() - 25, now.getMonth(), now.getDate()),
+      showAge: true,
+    });
+    if (picked === undefined || !mounted.current) return;
+    card.dateOfBirth = formatDateOnly(picked);
+    repaint();
+  };
+
+  const pickCardImage = async (card: TenantDraft, slot: 'photo' | 'nid') => {
+    const image = await pickImage(isMounted);
+    if (image === null || !mounted.current) return;
+    card[slot] = image;
+    repaint();
+  };
+
+  useEffect(() => {
+    stepKey.state = {
+      save: () => void save(),
+      get submitting() {
+        return anySubmitting();
+      },
+    };
+  });
+
+  let notice: string | null = null;
+  if (houseId === '')
+    notice = unitId === '' ? TenantsStepTexts.noHouseNoUnit : TenantsStepTexts.noHouseWithUnit;
+
+  return (
+    <div
+      data-testid="onboarding.tenants"
+      style={{
+        flex: '1 1 auto',
+        minHeight: 0,
+        overflowY: 'auto',
+        padding: '8px 24px 16px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+      }}
+    >
+      {notice !== null && <InlineNotice message={notice} testId="onboarding.tenants.no_property" />}
+      {s.unitsError !== null && (
+        <ErrorBanner
+          message={s.unitsError}
+          testId="onboarding.tenants.units_error"
+          onRetry={() => void loadUnits()}
+          retryLabel={TenantsStepTexts.retry}
+        />
+      )}
+      {s.savedTenants.map((tenant, i) => (
+        <SavedTenantCard key={`saved-${i}`} index={i} tenant={tenant} />
+      ))}
+      {s.drafts.map((card, i) => (
+        <TenantCard
+          key={`tdraft-${card.id}-${card.version}`}
+          card={card}
+          cardNumber={i + s.savedTenants.length}
+          houseName={houseName}
+          hasHouse={houseId !== ''}
+          onChange={repaint}
+          onRemove={() => removeDraft(i)}
+          onPickMoveIn={() => void pickMoveIn(card)}
+          onPickDateOfBirth={() => void pickDateOfBirth(card)}
+          onPickImage={(slot) => void pickCardImage(card, slot)}
+          unitField={
+            s.unitsError !== null && (card.unitId ?? '') === '' ? null : (
+              <TenantUnitField
+                nav={nav}
+                card={card}
+                drafts={s.drafts}
+                units={s.units}
+                loadingUnits={s.loadingUnits}
+                occupiedUnitIds={s.occupiedUnitIds}
+                enabled={!card.submitting}
+                isMounted={isMounted}
+                onChange={repaint}
+              />
+            )
+          }
+        />
+      ))}
+      {s.drafts.length === 0 && !s.loadingUnits && (
+        <div
+          data-testid="onboarding.tenants.no_drafts"
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 10,
+            padding: 14,
+            borderRadius: 14,
+            background: c.surfaceMuted,
+            color: c.textSecondary,
+            fontSize: 13,
+          }}
+        >
+          <Icon svg={personAddIcon} size={20} color={c.textMuted} />
+          {TenantsStepTexts.noDrafts}
+        </div>
+      )}
+      {s.errorText !== null && <ErrorBanner message={s.errorText} testId="onboarding.tenants.error" />}
+      <button
+        type="button"
+        className="btn-outlined"
+        data-testid="onboarding.tenants.add_another"
+        disabled={anySubmitting()}
+        onClick={() => void saveAndAddAnother()}
+        style={{ marginTop: 4, height: 52, width: '100%', fontWeight: 700 }}
+      >
+        <Icon svg={personAddIcon} size={20} />
+        {TenantsStepTexts.addAnother}
+      </button>
+    </div>
+  );
+}
+
+function SavedTenantCard({ index, tenant }: { readonly index: number; readonly tenant: SavedTenant }) {
+  const rentValue = tenant.monthlyRent === null ? null : Number(tenant.monthlyRent);
+  const rent =
+    rentValue === null || !Number.isFinite(rentValue) ? WizardTexts.emptyValue : fmtMoney(rentValue);
+  const showUnit = (tenant.unitName ?? '') !== '' || (tenant.monthlyRent ?? '') !== '';
+  return (
+    <div style={savedCardStyle} data-testid={`onboarding.tenants.saved.${index}`}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <CardPill
+          text={TenantsStepTexts.tenantPill(index + 1)}
+          color={c.successStrong}
+          background="#C9F2D7"
+        />
+        <span style={{ flex: '1 1 auto' }} />
+        <SavedBadge />
+      </div>
+      <div style={twoColumns}>
+        <SavedField icon={personIcon} label={TenantsStepTexts.name} value={tenant.name} />
+        <SavedField icon={callIcon} label={TenantsStepTexts.phone} value={tenant.phone} />
+      </div>
+      {showUnit && (
+        <div style={twoColumns}>
+          <SavedField icon={doorIcon} label={TenantsStepTexts.unitLabel} value={tenant.unitName ?? ''} />
+          <SavedField
+            icon={paymentsIcon}
+            label={TenantsStepTexts.monthlyRent}
+            value={rent}
+            testId={`onboarding.tenants.saved.${index}.rent`}
+          />
+        </div>
+      )}
+    </div>
+  );
+}

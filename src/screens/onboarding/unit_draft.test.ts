@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { checkUnitDraft, newUnitDraft } from './unit_draft';
+
+const draft = (
+  fields: Partial<Record<'name' | 'rent' | 'bedrooms' | 'bathrooms' | 'floor' | 'notes', string>>,
+) => Object.assign(newUnitDraft(), { name: 'A-1', rent: '1200', ...fields });
+
+describe('checkUnitDraft', () => {
+  it.each([
+    [{ rent: '1,200' }, { rent: 'Enter a valid monthly rent (numbers only).' }],
+    [{ rent: 'abc' }, { rent: 'Enter a valid monthly rent (numbers only).' }],
+    [{ rent: '12.345' }, { rent: 'Enter the monthly rent with at most 2 decimal places.' }],
+    [
+      { name: '  ', rent: ' ' },
+      { name: 'Required', rent: 'Required' },
+    ],
+    [
+      { bedrooms: '2.5', bathrooms: '-1' },
+      {
+        bedrooms: 'Enter the number of bedrooms as a whole number (0 or more).',
+        bathrooms: 'Enter the number of bathrooms as a whole number (0 or more).',
+      },
+    ],
+  ])('%j is refused with %j', (fields, errors) => {
+    expect(checkUnitDraft(draft(fields), 'USD')).toEqual({ ok: false, errors });
+  });
+
+  it('sends the rent as a decimal, rooms only when given, and blank texts not at all', () => {
+    expect(
+      checkUnitDraft(
+        draft({ name: ' A-1 ', rent: ' 1200 ', bedrooms: '0', floor: '  ', notes: ' Balcony ' }),
+        'USD',
+      ),
+    ).toEqual({
+      ok: true,
+      request: {
+        name: 'A-1',
+        monthlyRent: '1200.0',
+        floor: null,
+        bedrooms: 0,
+        bathrooms: null,
+        description: 'Balcony',
+      },
+    });
+  });
+});

@@ -1,0 +1,538 @@
+import { useEffect, useReducer, useState } from 'react';
+import addIcon from '@material-symbols/svg-400/outlined/add.svg?raw';
+import addHomeIcon from '@material-symbols/svg-400/outlined/add_home.svg?raw';
+import bathtubIcon from '@material-symbols/svg-400/outlined/bathtub.svg?raw';
+import bedIcon from '@material-symbols/svg-400/outlined/bed.svg?raw';
+import checkCircleIcon from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
+import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg?raw';
+import doorIcon from '@material-symbols/svg-400/outlined/door_front.svg?raw';
+import homeWorkIcon from '@material-symbols/svg-400/outlined/home_work.svg?raw';
+import expandIcon from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
+import notesIcon from '@material-symbols/svg-400/outlined/sticky_note_2.svg?raw';
+import paymentsIcon from '@material-symbols/svg-400/outlined/payments.svg?raw';
+import stairsIcon from '@material-symbols/svg-400/outlined/stairs.svg?raw';
+import { AuthService } from '@core/auth_service';
+import { failureReason, networkErrorText } from '@core/failure_text';
+import {
+  asText,
+  readErrorMessage,
+  readRecordList,
+  decodeJson,
+  recordsOf,
+  type JsonRecord,
+} from '@core/records';
+import { useMounted } from '@ui/hooks/use_mounted';
+import { Icon } from '@ui/icon';
+import { SnackbarController } from '@ui/snackbar';
+import { AppColors } from '@ui/theme';
+import { UnitsStepTexts, WizardTexts } from './onboarding_texts';
+import type { StepKey } from './step_key';
+import {
+  checkUnitDraft,
+  createdUnitOf,
+  isBlankUnitDraft,
+  newUnitDraft,
+  resetUnitDraft,
+  type UnitDraft,
+} from './unit_draft';
+import {
+  CardPill,
+  Collapsible,
+  DetailsToggle,
+  ErrorBanner,
+  InlineNotice,
+  SavedField,
+  WizardField,
+  cardStyle,
+  savedCardStyle,
+  twoColumns,
+} from './wizard_fields';
+
+const c = AppColors.instance;
+
+export interface UnitsStepProps {
+  readonly stepKey: StepKey;
+  readonly houseId: string;
+  readonly houseName: string;
+  readonly onSaved: (unitId: string, unitLabel: string) => void;
+  readonly onSubmittingChange: (submitting: boolean) => void;
+}
+
+interface SavedUnit {
+  readonly name: string;
+  readonly monthlyRent: string;
+}
+
+type HousesLoad = 'loading' | 'loaded' | 'failed';
+
+/** The houses of a house-list answer: the "data" list, or the body when it is a list; none otherwise. */
+function housesOf(body: string): JsonRecord[] | null {
+  const list = readRecordList(body);
+  if (list.ok) return [...list.records];
+  const decoded = decodeJson(body);
+  return decoded.ok && Array.isArray(decoded.value) ? recordsOf(decoded.value) : null;
+}
+
+/** Step 2: units of the property, one draft card at a time. */
+export function UnitsStep({ stepKey, houseId, houseName, onSaved, onSubmittingChange }: UnitsStepProps) {
+  const mounted = useMounted();
+  const [, repaint] = useReducer((n: number) => n + 1, 0);
+  const [s] = useState(() => ({
+    drafts: [newUnitDraft()] as UnitDraft[],
+    savedUnits: [] as SavedUnit[],
+    errorText: null as string | null,
+    houses: [] as JsonRecord[],
+    load: (houseId === '' ? 'loading' : 'loaded') as HousesLoad,
+    loadError: '',
+    selectedHouseId: houseId === '' ? null : houseId,
+    /** The unit saved last in this step, by either button: what "Next" hands on. */
+    lastSaved: null as { id: string; label: string } | null,
+  }));
+
+  const anySubmitting = () => s.drafts.some((d) => d.submitting);
+  const noHouse = houseId === '' && (s.load !== 'loaded' || s.houses.length === 0);
+  const reportSubmitting = () => onSubmittingChange(anySubmitting());
+
+  const loadHouses = async () => {
+    s.load = 'loading';
+    repaint();
+    let houses: JsonRecord[] | null;
+    let reason: string;
+    try {
+      const response = await AuthService.getHouses();
+      houses = response.status === 200 ? housesOf(response.body) : null;
+      reason = `The server answered HTTP ${response.status}.`;
+    } catch (error) {
+      houses = null;
+      reason = failureReason(error);
+    }
+    if (!mounted.current) return;
+    if (houses === null) {
+      s.load = 'failed';
+      s.loadError = UnitsStepTexts.propertiesFailed(reason);
+    } else {
+      s.load = 'loaded';
+      s.houses = houses;
+      s.selectedHouseId = houses.length > 0 ? asText(houses[0]!['id']) : null;
+    }
+    repaint();
+  };
+
+  useEffect(() => {
+    if (houseId === '') void loadHouses();
+    // The step loads the properties once, when it is built without one.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  /** Saves one card; answers the created unit's id and name, or null when nothing was created. */
+  const persistDraft = async (
+    draft: UnitDraft,
+  ): Promise<{ id: string | null; name: string | null } | null> => {
+    if (draft.submitting) return null;
+    const checked = checkUnitDraft(draft, AuthService.currencyNotifier.get());
+    draft.errors = checked.ok ? {} : checked.errors;
+    repaint();
+    if (!checked.ok) return null;
+    if (s.selectedHouseId === null || s.selectedHouseId === '') {
+      s.errorText = UnitsStepTexts.pickProperty;
+      repaint();
+      return null;
+    }
+    draft.submitting = true;
+    s.errorText = null;
+    repaint();
+    reportSubmitting();
+    const done = (errorText: string | null) => {
+      draft.submitting = false;
+      if (errorText !== null) s.errorText = errorText;
+      repaint();
+      reportSubmitting();
+    };
+    try {
+      const response = await AuthService.createUnit({ ...checked.request, houseId: s.selectedHouseId });
+      if (!mounted.current) return null;
+      if (response.status === 200 || response.status === 201 || response.status === 204) {
+        done(null);
+        return createdUnitOf(response.body);
+      }
+      done(
+        readErrorMessage(response.body, ['error'], UnitsStepTexts.couldNotAdd(response.status), {
+          anyValue: true,
+        }),
+      );
+      return null;
+    } catch (error) {
+      if (mounted.current) done(networkErrorText(error));
+      return null;
+    }
+  };
+
+  const saveAndAddAnother = async () => {
+    if (anySubmitting() || noHouse) return;
+    const draft = s.drafts[s.drafts.length - 1];
+    if (draft === undefined) {
+      s.drafts.push(newUnitDraft());
+      repaint();
+      return;
+    }
+    const created = await persistDraft(draft);
+    if (created === null || !mounted.current) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const typedName = draft.name.trim();
+    const name = created.name ?? typedName;
+    s.savedUnits.push({ name, monthlyRent: draft.rent.trim() });
+    s.lastSaved = { id: created.id ?? '', label: created.name ?? typedName };
+    resetUnitDraft(draft);
+    repaint();
+    SnackbarController.instance.show({
+      message: UnitsStepTexts.added(created.name ?? ''),
+      durationMs: 2000,
+      background: c.success,
+    });
+  };
+
+  const removeDraft = (index: number) => {
+    if (index < 0 || index >= s.drafts.length) return;
+    s.drafts.splice(index, 1);
+    s.errorText = null;
+    repaint();
+    const snackbars = SnackbarController.instance;
+    snackbars.hideCurrent();
+    snackbars.show({ message: UnitsStepTexts.removed, durationMs: 1400, background: c.textPrimary });
+  };
+
+  const save = async () => {
+    if (anySubmitting()) return;
+    let last = s.lastSaved;
+    for (const draft of [...s.drafts]) {
+      if (isBlankUnitDraft(draft)) continue;
+      const created = await persistDraft(draft);
+      if (created === null || !mounted.current) return;
+      last = { id: created.id ?? '', label: created.name ?? draft.name.trim() };
+      s.lastSaved = last;
+    }
+    onSaved(last?.id ?? '', last?.label ?? '');
+  };
+
+  useEffect(() => {
+    stepKey.state = {
+      save: () => void save(),
+      get submitting() {
+        return anySubmitting();
+      },
+    };
+  });
+
+  if (s.load === 'loading') {
+    return (
+      <div style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span className="progress-circular" role="progressbar" data-testid="onboarding.units.loading" />
+      </div>
+    );
+  }
+
+  return (
+    <div
+      data-testid="onboarding.units"
+      style={{
+        flex: '1 1 auto',
+        minHeight: 0,
+        overflowY: 'auto',
+        padding: '8px 24px 16px',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      {s.load === 'failed' ? (
+        <ErrorBanner
+          message={s.loadError}
+          testId="onboarding.units.load_error"
+          onRetry={() => void loadHouses()}
+          retryLabel={UnitsStepTexts.retry}
+        />
+      ) : noHouse ? (
+        <InlineNotice message={UnitsStepTexts.noProperty} testId="onboarding.units.no_property" />
+      ) : (
+        <HousePicker
+          houseId={houseId}
+          houseName={houseName}
+          houses={s.houses}
+          selected={s.selectedHouseId}
+          onSelect={(id) => {
+            s.selectedHouseId = id;
+            repaint();
+          }}
+        />
+      )}
+      <div style={{ height: 16 }} />
+      {s.savedUnits.map((unit, i) => (
+        <div key={`saved-${i}`} style={{ marginBottom: 12 }}>
+          <SavedUnitCard cardNumber={i} unit={unit} />
+        </div>
+      ))}
+      {s.drafts.map((draft, j) => (
+        <div key={`draft-${draft.id}-${draft.version}`} style={{ marginBottom: 12 }}>
+          <UnitCard
+            draft={draft}
+            enabled={!noHouse && !draft.submitting}
+            cardNumber={j + s.savedUnits.length}
+            onChange={repaint}
+            onRemove={() => removeDraft(j)}
+          />
+        </div>
+      ))}
+      {s.drafts.length === 0 && !noHouse && (
+        <div
+          data-testid="onboarding.units.no_drafts"
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 10,
+            padding: 14,
+            borderRadius: 14,
+            background: c.surfaceMuted,
+            color: c.textSecondary,
+            fontSize: 13,
+            marginBottom: 12,
+          }}
+        >
+          <Icon svg={addHomeIcon} size={20} color={c.textMuted} />
+          {UnitsStepTexts.noDrafts}
+        </div>
+      )}
+      {s.errorText !== null && (
+        <div style={{ marginTop: 12 }}>
+          <ErrorBanner message={s.errorText} testId="onboarding.units.error" />
+        </div>
+      )}
+      <button
+        type="button"
+        className="btn-outlined"
+        data-testid="onboarding.units.add_another"
+        disabled={anySubmitting() || noHouse}
+        onClick={() => void saveAndAddAnother()}
+        style={{ marginTop: 16, height: 52, width: '100%', fontWeight: 700 }}
+      >
+        <Icon svg={addIcon} size={20} />
+        {UnitsStepTexts.addAnother}
+      </button>
+    </div>
+  );
+}
+
+function HousePicker({
+  houseId,
+  houseName,
+  houses,
+  selected,
+  onSelect,
+}: {
+  readonly houseId: string;
+  readonly houseName: string;
+  readonly houses: readonly JsonRecord[];
+  readonly selected: string | null;
+  readonly onSelect: (id: string) => void;
+}) {
+  const fixed = houseId !== '';
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+      <span style={{ fontSize: 11.5, fontWeight: 800, letterSpacing: 0.6, color: c.textSecondary }}>
+        {UnitsStepTexts.propertyHeading}
+      </span>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 10,
+          padding: '0 14px',
+          minHeight: 50,
+          borderRadius: 14,
+          background: fixed ? c.primaryContainer : c.surfaceMuted,
+          border: `1px solid ${c.border}`,
+        }}
+      >
+        <Icon svg={homeWorkIcon} size={20} color={c.primary} />
+        {fixed ? (
+          <span
+            data-testid="onboarding.units.property"
+            style={{ fontWeight: 700, color: c.onPrimaryContainer }}
+          >
+            {houseName === '' ? UnitsStepTexts.selectedProperty : houseName}
+          </span>
+        ) : (
+          <select
+            data-testid="onboarding.units.property_select"
+            aria-label={UnitsStepTexts.propertyHeading}
+            value={selected ?? ''}
+            onChange={(e) => onSelect(e.target.value)}
+            style={{
+              flex: '1 1 auto',
+              border: 'none',
+              background: 'transparent',
+              fontSize: 14,
+              fontWeight: 600,
+              padding: '12px 0',
+              outline: 'none',
+            }}
+          >
+            {houses.map((house, i) => (
+              <option key={`${asText(house['id'])}#${i}`} value={asText(house['id'])}>
+                {asText(house['name'], UnitsStepTexts.unnamed)}
+              </option>
+            ))}
+          </select>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function SavedUnitCard({ cardNumber, unit }: { readonly cardNumber: number; readonly unit: SavedUnit }) {
+  return (
+    <div style={savedCardStyle} data-testid={`onboarding.units.saved.${cardNumber}`}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <CardPill
+          text={UnitsStepTexts.unitPill(cardNumber + 1)}
+          color={c.successStrong}
+          background="#C9F2D7"
+        />
+        <span style={{ flex: '1 1 auto' }} />
+        <SavedBadge />
+      </div>
+      <div style={twoColumns}>
+        <SavedField icon={doorIcon} label={UnitsStepTexts.name} value={unit.name} />
+        <SavedField icon={paymentsIcon} label={UnitsStepTexts.rent} value={unit.monthlyRent} />
+      </div>
+    </div>
+  );
+}
+
+export function SavedBadge() {
+  return (
+    <span
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 4,
+        padding: '4px 10px',
+        borderRadius: 999,
+        background: c.success,
+        color: '#FFFFFF',
+        fontSize: 12,
+        fontWeight: 700,
+      }}
+    >
+      <Icon svg={checkCircleIcon} size={14} color="#FFFFFF" />
+      {WizardTexts.saved}
+    </span>
+  );
+}
+
+function UnitCard({
+  draft,
+  enabled,
+  cardNumber,
+  onChange,
+  onRemove,
+}: {
+  readonly draft: UnitDraft;
+  readonly enabled: boolean;
+  readonly cardNumber: number;
+  readonly onChange: () => void;
+  readonly onRemove: () => void;
+}) {
+  const set = (patch: Partial<UnitDraft>) => {
+    Object.assign(draft, patch);
+    onChange();
+  };
+  const field = (key: 'name' | 'rent' | 'bedrooms' | 'bathrooms' | 'floor' | 'notes') => ({
+    value: draft[key],
+    onChange: (text: string) => set({ [key]: text }),
+    enabled,
+    testId: `onboarding.units.draft.${key}`,
+  });
+  return (
+    <div style={cardStyle} data-testid="onboarding.units.draft">
+      <div style={{ display: 'flex', alignItems: 'center', minHeight: 36 }}>
+        <CardPill text={UnitsStepTexts.unitPill(cardNumber + 1)} />
+        <span style={{ flex: '1 1 auto' }} />
+        {draft.submitting ? (
+          <span className="progress-circular" style={{ width: 14, height: 14, borderWidth: 2 }} />
+        ) : (
+          <button
+            type="button"
+            className="btn-text"
+            disabled={!enabled}
+            data-testid="onboarding.units.draft.delete"
+            onClick={onRemove}
+            style={{ color: enabled ? c.danger : undefined, padding: '6px 8px' }}
+          >
+            <Icon svg={deleteIcon} size={18} />
+            {WizardTexts.delete}
+          </button>
+        )}
+      </div>
+      <div style={twoColumns}>
+        <WizardField
+          {...field('name')}
+          label={UnitsStepTexts.name}
+          hint={UnitsStepTexts.nameHint}
+          icon={doorIcon}
+          required
+          error={draft.errors.name ?? null}
+        />
+        <WizardField
+          {...field('rent')}
+          label={UnitsStepTexts.rent}
+          hint={UnitsStepTexts.rentHint}
+          icon={paymentsIcon}
+          required
+          inputMode="decimal"
+          error={draft.errors.rent ?? null}
+        />
+      </div>
+      <DetailsToggle
+        expanded={draft.expanded}
+        enabled={enabled}
+        onToggle={() => set({ expanded: !draft.expanded })}
+        chevron={expandIcon}
+        testId="onboarding.units.draft.more"
+      />
+      <Collapsible open={draft.expanded}>
+        <div style={twoColumns}>
+          <WizardField
+            {...field('bedrooms')}
+            label={UnitsStepTexts.bedrooms}
+            hint={UnitsStepTexts.bedroomsHint}
+            icon={bedIcon}
+            inputMode="numeric"
+            error={draft.errors.bedrooms ?? null}
+          />
+          <WizardField
+            {...field('bathrooms')}
+            label={UnitsStepTexts.bathrooms}
+            hint={UnitsStepTexts.bathroomsHint}
+            icon={bathtubIcon}
+            inputMode="numeric"
+            error={draft.errors.bathrooms ?? null}
+          />
+        </div>
+        <div style={twoColumns}>
+          <WizardField
+            {...field('floor')}
+            label={UnitsStepTexts.floor}
+            hint={UnitsStepTexts.floorHint}
+            icon={stairsIcon}
+            inputMode="numeric"
+          />
+          <WizardField
+            {...field('notes')}
+            label={UnitsStepTexts.notes}
+            hint={UnitsStepTexts.notesHint}
+            icon={notesIcon}
+          />
+        </div>
+      </Collapsible>
+    </div>
+  );
+}
