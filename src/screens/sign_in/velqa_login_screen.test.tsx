@@ -249,7 +249,7 @@ describe('VelqaLoginScreen', () => {
   });
 
   it.each<[string, unknown, () => HTMLElement]>([
-    ['a new account goes to the wizard', [], () => screen.getByTestId('onboarding.finish')],
+    ['a new account goes to the wizard', [], () => screen.getByTestId('onboarding.screen')],
     [
       'an account with a house goes to the shell',
       [{ id: 'h1', name: 'Oak' }],
