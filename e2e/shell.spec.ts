@@ -30,12 +30,12 @@ test('a new landlord adds a first property, moves between the tabs, and signs in
   await expect(page.getByTestId('add_property.sheet')).toHaveCount(0);
 
   await page.getByTestId('shell.tab.finances').click();
-  await expect(page.getByTestId('finances.placeholder')).toBeVisible();
+  await expect(page.getByTestId('ledger.screen')).toBeVisible();
   await expect(page.getByTestId('dashboard.screen')).toBeHidden();
 
   await page.getByTestId('shell.tab.properties').click();
   await expect(page.getByTestId('properties.subtitle')).toHaveText('Units & tenants in Oak Court.');
-  await expect(page.getByTestId('finances.placeholder')).toBeHidden();
+  await expect(page.getByTestId('ledger.screen')).toBeHidden();
 
   await page.getByTestId('properties.expirations').click();
   const expirations = page.locator('[data-route="expirations"]');

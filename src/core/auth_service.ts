@@ -509,11 +509,17 @@ export class AuthService {
     return ApiClient.I.peek('/expenses' + monthListQuery(houseId, month));
   }
 
+  /**
+   * With `fresh`, the cached answer is dropped first and the read goes to the data service: a refused
+   * write (a month found already paid) drops nothing, yet proves the cached charges out of date.
+   */
   static getRentCharges(
     month: string | null,
-    options: { houseId?: string | null } = {},
+    options: { houseId?: string | null; fresh?: boolean } = {},
   ): Promise<ApiResponse> {
-    return ApiClient.I.get('/rent-charges' + monthListQuery(options.houseId, month));
+    const path = '/rent-charges' + monthListQuery(options.houseId, month);
+    if (options.fresh === true) ApiClient.I.invalidate(path);
+    return ApiClient.I.get(path);
   }
 
   static peekRentCharges(

@@ -1,3 +1,4 @@
+import { decimalText } from './decimal_text';
 import type { Notifier } from './notifier';
 
 /** One currency of the fixed table. Its code is its identity: symbol and name play no part in equality. */
@@ -143,4 +144,22 @@ export function formatMoneyWithCurrency(
 
 function roundsToZero(magnitude: number, places: number): boolean {
   return /^[0.]*$/.test(numberFormat('en-US', places).format(magnitude).replaceAll(',', ''));
+}
+
+/**
+ * Decimals an amount may carry in the currency: the data service keeps amounts in hundredths, and
+ * the yen has no minor unit in use (amounts in yen are shown without decimals, too).
+ */
+export function currencyDecimals(currencyCode: string): number {
+  return currencyCode === 'JPY' ? 0 : 2;
+}
+
+/**
+ * Whether the amount has no more decimals than the currency has. The decimals are those of the
+ * number, not of its typed text: "950.50" has one, "1200.00" none.
+ */
+export function fitsCurrencyDecimals(amount: number, currencyCode: string): boolean {
+  const fraction = decimalText(amount).split('.')[1] ?? '';
+  const decimals = fraction === '0' ? 0 : fraction.length;
+  return decimals <= currencyDecimals(currencyCode);
 }

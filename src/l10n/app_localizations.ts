@@ -181,6 +181,8 @@ export interface AppLocalizations {
   readonly forMonth: string;
   readonly paidOn: string;
   rentAlreadyPaidBanner(monthLabel: string): string;
+  /** A month paid in part: `paid` and `due` are amounts already formatted. */
+  rentPartlyPaidBanner(monthLabel: string, paid: string, due: string): string;
   /** The amount field's label, with the symbol of the account's currency. */
   amountLabel(currencySymbol: string): string;
   monthlyDue(amount: string): string;

@@ -178,6 +178,9 @@ export class AppLocalizationsBn implements AppLocalizations {
   rentAlreadyPaidBanner(monthLabel: string): string {
     return `${monthLabel}-এর ভাড়া এই ভাড়াটের জন্য ইতোমধ্যে সম্পূর্ণ পরিশোধিত।`;
   }
+  rentPartlyPaidBanner(monthLabel: string, paid: string, due: string): string {
+    return `${monthLabel}-এর ${due}-এর মধ্যে ${paid} এই ভাড়াটে ইতোমধ্যে পরিশোধ করেছেন।`;
+  }
   amountLabel(currencySymbol: string): string {
     return `পরিমাণ (${currencySymbol})`;
   }

@@ -178,6 +178,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   rentAlreadyPaidBanner(monthLabel: string): string {
     return `Rent for ${monthLabel} is already fully paid for this tenant.`;
   }
+  rentPartlyPaidBanner(monthLabel: string, paid: string, due: string): string {
+    return `${paid} of ${due} for ${monthLabel} is already paid by this tenant.`;
+  }
   amountLabel(currencySymbol: string): string {
     return `Amount (${currencySymbol})`;
   }

@@ -1,5 +1,8 @@
 import { useAppLocalizations } from '@l10n/app_localizations_context';
+import { useSnackbar } from '@ui/snackbar';
 import { TabPlaceholder } from '@screens/shell/tab_placeholder';
+import { FinancesTexts } from './finances_texts';
+import { TransactionsTab } from './ledger/transactions_tab';
 
 export interface FinancesScreenProps {
   /** The current house's id; empty: no house to show. */
@@ -9,14 +12,26 @@ export interface FinancesScreenProps {
   readonly onHousesChanged: () => Promise<void>;
 }
 
-/** The Finances tab of the current house. */
-export function FinancesScreen({ houseId, houseName }: FinancesScreenProps) {
+/** The Finances tab of the current house: its ledger. */
+export function FinancesScreen({ houseId, houseName, onHousesChanged }: FinancesScreenProps) {
   const l10n = useAppLocalizations();
+  const snackbar = useSnackbar();
+  if (houseId === '') {
+    return (
+      <TabPlaceholder
+        title={l10n.navFinances}
+        houseName={l10n.financesNoHouseMessage}
+        testId="finances.placeholder"
+      />
+    );
+  }
   return (
-    <TabPlaceholder
-      title={l10n.navFinances}
-      houseName={houseId === '' ? l10n.financesNoHouseMessage : houseName}
-      testId="finances.placeholder"
+    <TransactionsTab
+      houseId={houseId}
+      houseName={houseName}
+      onHousesChanged={onHousesChanged}
+      onGenerateReport={async () => snackbar.show(FinancesTexts.reportUnavailable)}
+      onExportCsv={async () => snackbar.show(FinancesTexts.csvUnavailable)}
     />
   );
 }

@@ -1,0 +1,491 @@
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import clearIcon from '@material-symbols/svg-400/outlined/close.svg?raw';
+import infoIcon from '@material-symbols/svg-400/outlined/info.svg?raw';
+import searchIcon from '@material-symbols/svg-400/outlined/search.svg?raw';
+import { AuthService } from '@core/auth_service';
+import { currencyDecimals, currencyForCode, fitsCurrencyDecimals, formatMoney } from '@core/currency';
+import { localDateTimeText } from '@core/dates';
+import { networkErrorText } from '@core/failure_text';
+import { parseDecimal } from '@core/numbers';
+import { asText } from '@core/records';
+import { useAppLocalizations } from '@l10n/app_localizations_context';
+import { useMounted } from '@ui/hooks/use_mounted';
+import { useNotifier } from '@ui/hooks/use_notifier';
+import { Icon } from '@ui/icon';
+import { useNavigator, type Navigator } from '@ui/navigator';
+import { showAppDialog, type CloseOverlay } from '@ui/overlays';
+import { useSnackbar } from '@ui/snackbar';
+import { AppColors } from '@ui/theme';
+import { AppDatePicker } from '@widgets/app_date_picker';
+import { bareIconButton } from '@screens/properties_common/bare_icon_button';
+import {
+  DialogButtons,
+  DialogFrame,
+  DialogTitleRow,
+  FieldLabel,
+  PickerBox,
+  fieldBox,
+  formatPickerDate,
+} from './finance_form_parts';
+import { FinancesTexts } from './finances_texts';
+import { showLeasePickerSheet } from './lease_picker_sheet';
+import {
+  isAlreadyPaidMonth,
+  monthDueOf,
+  paymentRefusal,
+  prefillAmount,
+  readLeases,
+  readUnitRents,
+  ymKey,
+  ymLabelFromKey,
+  type Lease,
+  type MonthDue,
+} from './payment_records';
+import { showMonthPicker } from './rent_month_picker';
+import { yearAndMonthOf } from './ledger/ledger_records';
+
+const c = AppColors.instance;
+
+const METHODS = ['CASH', 'BANK_TRANSFER', 'MOBILE_MONEY', 'CHEQUE', 'CARD', 'OTHER'] as const;
+const noDue: MonthDue = { due: 0, paid: 0 };
+// A payment the service took: 204 counts too, since the write path has already published it.
+const SAVED = new Set([200, 201, 204]);
+
+export interface AddPaymentDialogProps {
+  readonly houseId: string;
+  /** The month key preselected as the rent month. */
+  readonly month: string;
+  readonly close: CloseOverlay<boolean>;
+}
+
+/** Records one rent payment for a lease of the house and a month. */
+export function AddPaymentDialog({ houseId, month: initialMonth, close }: AddPaymentDialogProps) {
+  const l10n = useAppLocalizations();
+  const currencyCode = useNotifier(AuthService.currencyNotifier);
+  const nav = useNavigator();
+  const mounted = useMounted();
+  const snackbar = useSnackbar();
+  const titleId = useId();
+  const [leases, setLeases] = useState<readonly Lease[]>([]);
+  const [selectedLease, setSelectedLease] = useState<Lease | null>(null);
+  const [month, setMonth] = useState(initialMonth);
+  const [datePaid, setDatePaid] = useState(() => new Date());
+  const [amount, setAmount] = useState('');
+  const [method, setMethod] = useState<string>('CASH');
+  const [reference, setReference] = useState('');
+  const [saving, setSaving] = useState(false);
+  const [loadingLeases, setLoadingLeases] = useState(true);
+  const [monthDue, setMonthDue] = useState<MonthDue>(noDue);
+  const unitRents = useRef<Map<string, number>>(new Map());
+  // Typing stops the prefill until the next choice of lease or month.
+  const amountEdited = useRef(false);
+  // Reads of the paid status may overlap (lease or month changed while one runs): the last started wins.
+  const latestRead = useRef(0);
+
+  const showError = useCallback(
+    (message: string) => {
+      if (mounted.current) snackbar.show(message);
+    },
+    [mounted, snackbar],
+  );
+
+  const refreshPaidStatus = useCallback(
+    async (lease: Lease | null, monthKey: string, options: { fresh?: boolean } = {}) => {
+      const read = ++latestRead.current;
+      if (lease === null) {
+        setMonthDue(noDue);
+        return;
+      }
+      const unitId = asText(lease['unit_id']);
+      const tenantId = asText(lease['tenant_id']);
+      if (unitId === '' || tenantId === '' || monthKey === '') return;
+      try {
+        const charges = await AuthService.getRentCharges(monthKey, {
+          houseId,
+          fresh: options.fresh === true,
+        });
+        if (!mounted.current || read !== latestRead.current) return;
+        const due = monthDueOf(charges, unitId, tenantId);
+        setMonthDue(due);
+        if (!amountEdited.current) {
+          const rent = unitRents.current.get(unitId) ?? 0;
+          setAmount(prefillAmount(due, rent, currencyDecimals(AuthService.currencyNotifier.get())));
+        }
+      } catch {
+        // The figures and the amount keep what they showed.
+      }
+    },
+    [houseId, mounted],
+  );
+
+  useEffect(() => {
+    let cancelled = false;
+    void (async () => {
+      try {
+        const [tenants, units] = await Promise.all([
+          AuthService.getTenants({ houseId }),
+          AuthService.getUnitsForHouse(houseId),
+        ]);
+        if (cancelled || !mounted.current) return;
+        const list = readLeases(tenants);
+        unitRents.current = readUnitRents(units);
+        const first = list[0] ?? null;
+        setLeases(list);
+        setLoadingLeases(false);
+        setSelectedLease(first);
+        void refreshPaidStatus(first, initialMonth);
+      } catch {
+        if (!cancelled && mounted.current) setLoadingLeases(false);
+      }
+    })();
+    return () => {
+      cancelled = true;
+    };
+    // The leases are loaded once, when the dialog opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const label = ymLabelFromKey(l10n, month);
+  const alreadyPaid = isAlreadyPaidMonth(monthDue);
+  const partlyPaid = !alreadyPaid && monthDue.due > 0 && monthDue.paid > 0;
+  const symbol = currencyForCode(currencyCode).symbol;
+
+  const chooseLease = async () => {
+    if (leases.length === 0) return;
+    const picked = await showLeasePickerSheet(nav, { leases, selectedLease });
+    if (picked === undefined || !mounted.current) return;
+    setSelectedLease(picked);
+    amountEdited.current = false;
+    setAmount('');
+    void refreshPaidStatus(picked, month);
+  };
+
+  const clearLease = () => {
+    latestRead.current++;
+    setSelectedLease(null);
+    amountEdited.current = false;
+    setAmount('');
+    setMonthDue(noDue);
+  };
+
+  const pickMonth = async () => {
+    const now = new Date();
+    const { year, month: monthNumber } = yearAndMonthOf(month, now);
+    const picked = await showMonthPicker(nav, {
+      firstYear: now.getFullYear() - 3,
+      initialMonth: monthNumber,
+      initialYear: year,
+      lastYear: now.getFullYear() + 2,
+    });
+    if (picked === undefined || !mounted.current) return;
+    const key = ymKey(new Date(picked.year, picked.month - 1, 1));
+    setMonth(key);
+    amountEdited.current = false;
+    void refreshPaidStatus(selectedLease, key);
+  };
+
+  const pickDatePaid = async () => {
+    const year = new Date().getFullYear();
+    const picked = await AppDatePicker.show(nav, {
+      firstDate: new Date(year - 5, 0, 1),
+      initialDate: datePaid,
+      lastDate: new Date(year + 1, 0, 1),
+      title: FinancesTexts.paymentDate,
+    });
+    if (picked !== undefined && mounted.current) setDatePaid(picked);
+  };
+
+  const save = async () => {
+    const lease = selectedLease;
+    if (lease === null) return showError(FinancesTexts.pickLease);
+    if (alreadyPaid) return showError(FinancesTexts.alreadyPaid(label));
+    const value = parseDecimal(amount);
+    // An amount finer than the currency's smallest unit would be stored as something else.
+    if (value === null || value <= 0 || !fitsCurrencyDecimals(value, AuthService.currencyNotifier.get())) {
+      return showError(FinancesTexts.invalidAmount);
+    }
+    setSaving(true);
+    try {
+      const response = await AuthService.createPayment({
+        amount: value,
+        datePaid: localDateTimeText(datePaid),
+        method,
+        month,
+        notes: '',
+        referenceNo: reference.trim(),
+        tenantId: asText(lease['tenant_id']),
+        unitId: asText(lease['unit_id']),
+      });
+      if (!mounted.current) return;
+      if (SAVED.has(response.status)) {
+        close(true);
+        return;
+      }
+      const refusal = paymentRefusal(response);
+      if (refusal.code === 'MONTH_ALREADY_PAID') {
+        showError(FinancesTexts.alreadyPaid(label));
+        // The refusal drops nothing from the cache, so the charge is read afresh from the service.
+        void refreshPaidStatus(lease, month, { fresh: true });
+      } else {
+        showError(refusal.message);
+      }
+    } catch (error) {
+      showError(networkErrorText(error));
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const unitName = selectedLease ? asText(selectedLease['unit_name']) : '';
+  const tenantName = selectedLease ? asText(selectedLease['full_name']) : '';
+  const rent = selectedLease ? (unitRents.current.get(asText(selectedLease['unit_id'])) ?? 0) : 0;
+  const chosen = unitName !== '' || tenantName !== '';
+  const methodLabel = (code: string) =>
+    ({
+      CASH: l10n.methodCash,
+      BANK_TRANSFER: l10n.methodBankTransfer,
+      MOBILE_MONEY: l10n.methodMobileMoney,
+      CHEQUE: l10n.methodCheque,
+      CARD: l10n.methodCard,
+    })[code] ?? l10n.methodOther;
+
+  return (
+    <DialogFrame testId="add_payment">
+      <DialogTitleRow
+        title={l10n.addIncome}
+        titleId={titleId}
+        onClose={() => close(false)}
+        testId="add_payment.close"
+      />
+      <p
+        data-testid="add_payment.subtitle"
+        style={{ margin: '0 0 6px', textAlign: 'center', fontSize: 13, color: c.textSecondary }}
+      >
+        {l10n.addIncomeSubtitle(label)}
+      </p>
+
+      <FieldLabel text={l10n.tenantUnitLabel} />
+      {loadingLeases ? (
+        <div data-testid="add_payment.loading_leases" style={{ ...fieldBox, display: 'flex', gap: 10 }}>
+          <span className="progress-circular" style={{ width: 16, height: 16, color: c.primary }} />
+          <span style={{ color: c.textSecondary, fontWeight: 500 }}>{l10n.loadingLeases}</span>
+        </div>
+      ) : (
+        <div
+          role="button"
+          tabIndex={leases.length === 0 ? -1 : 0}
+          aria-disabled={leases.length === 0 || undefined}
+          data-testid="add_payment.lease"
+          onClick={() => void chooseLease()}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' || e.key === ' ') void chooseLease();
+          }}
+          style={{
+            ...fieldBox,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 6,
+            cursor: leases.length === 0 ? 'default' : 'pointer',
+            opacity: leases.length === 0 ? 0.6 : 1,
+          }}
+        >
+          <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+            {chosen ? (
+              <>
+                <span
+                  data-testid="add_payment.lease.name"
+                  style={{ color: c.textPrimary, whiteSpace: 'pre-wrap' }}
+                >
+                  {`${unitName}  ·  ${tenantName}`}
+                </span>
+                {rent > 0 && (
+                  <span
+                    data-testid="add_payment.lease.rent"
+                    style={{ fontSize: 12, fontWeight: 500, color: c.textSecondary }}
+                  >
+                    {formatMoney(rent) + FinancesTexts.perMonth}
+                  </span>
+                )}
+              </>
+            ) : (
+              <span style={{ color: c.textMuted, fontWeight: 500 }}>{FinancesTexts.selectTenantUnit}</span>
+            )}
+          </span>
+          {chosen && (
+            <button
+              type="button"
+              title={FinancesTexts.clear}
+              aria-label={FinancesTexts.clear}
+              data-testid="add_payment.lease.clear"
+              onClick={(e) => {
+                e.stopPropagation();
+                clearLease();
+              }}
+              style={bareIconButton(4)}
+            >
+              <Icon svg={clearIcon} size={18} color={c.textSecondary} />
+            </button>
+          )}
+          <Icon svg={searchIcon} size={18} color={c.textSecondary} />
+        </div>
+      )}
+      {!loadingLeases && leases.length === 0 && (
+        <p
+          data-testid="add_payment.no_leases"
+          style={{ margin: '6px 2px 0', fontSize: 12.5, color: c.danger }}
+        >
+          {l10n.noActiveTenants}
+        </p>
+      )}
+
+      <div style={{ display: 'flex', gap: 10 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <FieldLabel text={l10n.forMonth} />
+          <PickerBox
+            value={label}
+            label={l10n.forMonth}
+            testId="add_payment.month"
+            onTap={() => void pickMonth()}
+          />
+        </div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <FieldLabel text={l10n.paidOn} />
+          <PickerBox
+            value={formatPickerDate(datePaid)}
+            label={l10n.paidOn}
+            testId="add_payment.date"
+            onTap={() => void pickDatePaid()}
+          />
+        </div>
+      </div>
+
+      {alreadyPaid && (
+        <Banner testId="add_payment.paid_banner" text={l10n.rentAlreadyPaidBanner(label)} tone="warning" />
+      )}
+      {partlyPaid && (
+        <Banner
+          testId="add_payment.partial_banner"
+          text={l10n.rentPartlyPaidBanner(
+            label,
+            formatMoney(monthDue.paid, { decimals: 2 }),
+            formatMoney(monthDue.due, { decimals: 2 }),
+          )}
+          tone="info"
+        />
+      )}
+
+      <div style={{ display: 'flex', gap: 10 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <FieldLabel text={l10n.amountLabel(symbol)} htmlFor={`${titleId}-amount`} />
+          <input
+            id={`${titleId}-amount`}
+            type="text"
+            inputMode="decimal"
+            autoComplete="off"
+            value={amount}
+            data-testid="add_payment.amount"
+            onChange={(e) => {
+              amountEdited.current = true;
+              setAmount(e.target.value);
+            }}
+            style={fieldBox}
+          />
+          {monthDue.due > 0 && !alreadyPaid && (
+            <p
+              data-testid="add_payment.monthly_due"
+              style={{ margin: '4px 2px 0', fontSize: 12, color: c.textSecondary }}
+            >
+              {l10n.monthlyDue(formatMoney(monthDue.due, { decimals: 2 }))}
+            </p>
+          )}
+        </div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <FieldLabel text={l10n.methodLabel} htmlFor={`${titleId}-method`} />
+          <select
+            id={`${titleId}-method`}
+            value={method}
+            data-testid="add_payment.method"
+            onChange={(e) => setMethod(e.target.value)}
+            style={{ ...fieldBox, appearance: 'auto' }}
+          >
+            {METHODS.map((code) => (
+              <option key={code} value={code}>
+                {methodLabel(code)}
+              </option>
+            ))}
+          </select>
+        </div>
+      </div>
+
+      <FieldLabel text={l10n.referenceOptional} htmlFor={`${titleId}-reference`} />
+      <input
+        id={`${titleId}-reference`}
+        type="text"
+        autoComplete="off"
+        value={reference}
+        placeholder={l10n.referenceHint}
+        data-testid="add_payment.reference"
+        onChange={(e) => setReference(e.target.value)}
+        style={fieldBox}
+      />
+
+      <DialogButtons
+        cancelText={l10n.cancel}
+        actionText={l10n.addIncome}
+        saving={saving}
+        actionEnabled={selectedLease !== null && !alreadyPaid}
+        onCancel={() => close(false)}
+        onAction={() => void save()}
+        testIdPrefix="add_payment"
+      />
+    </DialogFrame>
+  );
+}
+
+function Banner({
+  text,
+  tone,
+  testId,
+}: {
+  readonly text: string;
+  readonly tone: 'warning' | 'info';
+  readonly testId: string;
+}) {
+  const warning = tone === 'warning';
+  return (
+    <div
+      data-testid={testId}
+      role="status"
+      style={{
+        display: 'flex',
+        gap: 8,
+        alignItems: 'flex-start',
+        marginTop: 12,
+        padding: '10px 12px',
+        borderRadius: 12,
+        background: warning ? c.warningContainer : c.primaryContainer,
+        border: `1px solid ${warning ? c.warning : c.border}`,
+        color: warning ? c.warningStrong : c.onPrimaryContainer,
+        fontSize: 12.5,
+        fontWeight: 600,
+      }}
+    >
+      <Icon svg={infoIcon} size={18} color={warning ? c.warning : c.primary} />
+      <span>{text}</span>
+    </div>
+  );
+}
+
+/** Opens the add-payment dialog; answers true once a payment was recorded. */
+export function showAddPaymentDialog(
+  nav: Navigator,
+  input: { readonly houseId: string; readonly month: string },
+): Promise<boolean | undefined> {
+  return showAppDialog<boolean>(nav, {
+    name: 'add-payment',
+    label: 'Add Income',
+    radius: 16,
+    barrierDismissible: false,
+    builder: (close) => <AddPaymentDialog houseId={input.houseId} month={input.month} close={close} />,
+  });
+}

@@ -1,0 +1,208 @@
+// What the ledger reads from the data service's answers, and how it words and formats records.
+import type { ApiResponse } from '@core/api_client';
+import { parseDateOnly } from '@core/dates';
+import { parseDecimal, fromMinorUnits, sumMinorUnits } from '@core/numbers';
+import { asText, isJsonRecord, type JsonRecord } from '@core/records';
+import type { AppLocalizations } from '@l10n/app_localizations';
+
+/** The month's records and the figures drawn from them. */
+export interface LedgerFigures {
+  readonly payments: readonly JsonRecord[];
+  readonly expenses: readonly JsonRecord[];
+  /** Payments that are neither voided nor refunded. */
+  readonly totalIncome: number;
+  readonly totalExpenses: number;
+  readonly paymentCount: number;
+  readonly expenseCount: number;
+}
+
+export const noFigures: LedgerFigures = {
+  payments: [],
+  expenses: [],
+  totalIncome: 0,
+  totalExpenses: 0,
+  paymentCount: 0,
+  expenseCount: 0,
+};
+
+// The data service keeps amounts in hundredths: sums are made in them, so a month of 0.1 + 0.2
+// reads 0.30 and a net of zero is a true zero.
+const MINOR_DIGITS = 2;
+
+/**
+ * The records of a list answer: the objects of its "data" list, each copied. Any other shape gives
+ * none; a body that is not JSON throws.
+ */
+export function listAnswer(body: string): JsonRecord[] {
+  const decoded: unknown = JSON.parse(body);
+  if (!isJsonRecord(decoded) || !Array.isArray(decoded['data'])) return [];
+  return (decoded['data'] as unknown[]).filter(isJsonRecord).map((record) => ({ ...record }));
+}
+
+/** A record's amount: a number, or a text holding a decimal number; anything else counts 0. */
+export function amountOf(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string') return parseDecimal(value) ?? 0;
+  return 0;
+}
+
+/** The payment's status in lower case; "" when it has none. */
+function statusOf(payment: JsonRecord): string {
+  return asText(payment['status']).toLowerCase();
+}
+
+/** Voided and refunded payments stay listed, struck through, but count in no total. */
+export function isStruck(payment: JsonRecord): boolean {
+  const status = statusOf(payment);
+  return status === 'voided' || status === 'refunded';
+}
+
+export interface AppliedAnswers {
+  readonly figures: LedgerFigures;
+  /** Neither answer had status 200: the month could not be loaded. */
+  readonly neitherLoaded: boolean;
+}
+
+/**
+ * The month from the two answers. An answer other than 200 counts as an empty list; a 200 whose
+ * body is not JSON throws.
+ */
+export function applyResponses(payments: ApiResponse, expenses: ApiResponse): AppliedAnswers {
+  const paymentList = payments.status === 200 ? listAnswer(payments.body) : [];
+  const expenseList = expenses.status === 200 ? listAnswer(expenses.body) : [];
+  const counted = paymentList.filter((payment) => !isStruck(payment));
+  return {
+    neitherLoaded: payments.status !== 200 && expenses.status !== 200,
+    figures: {
+      payments: paymentList,
+      expenses: expenseList,
+      totalIncome: sumOf(counted),
+      totalExpenses: sumOf(expenseList),
+      paymentCount: counted.length,
+      expenseCount: expenseList.length,
+    },
+  };
+}
+
+function sumOf(records: readonly JsonRecord[]): number {
+  const minor = sumMinorUnits(
+    records.map((record) => amountOf(record['amount'])),
+    MINOR_DIGITS,
+  );
+  return fromMinorUnits(minor, MINOR_DIGITS);
+}
+
+/** The net of the month, from the two totals in hundredths (so its sign is that of the rounded net). */
+export function netOf(totalIncome: number, totalExpenses: number): number {
+  const minor = sumMinorUnits([totalIncome], MINOR_DIGITS) - sumMinorUnits([totalExpenses], MINOR_DIGITS);
+  return fromMinorUnits(minor, MINOR_DIGITS);
+}
+
+const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** The English abbreviation of a month number; below 1 reads "Jan", above 12 "Dec". */
+export function shortMonthName(month: number): string {
+  return SHORT_MONTHS[Math.min(12, Math.max(1, month)) - 1] ?? 'Jan';
+}
+
+/** The year and month of a month key; a part that is no integer is taken from `now`. */
+export function yearAndMonthOf(key: string, now: Date): { year: number; month: number } {
+  const [yearText = '', monthText = ''] = key.split('-');
+  const year = /^-?\d+$/.test(yearText) ? Number(yearText) : now.getFullYear();
+  const month = /^-?\d+$/.test(monthText) ? Number(monthText) : now.getMonth() + 1;
+  return { year, month };
+}
+
+const ZONED = /(Z|[+-]\d{2}(:?\d{2})?)$/i;
+
+/**
+ * A record's date as "Mar 5" (English in both languages): a date or a local date and time as
+ * written, a zoned time on its local calendar day; a text that is no date comes back unchanged.
+ */
+export function formatShortDate(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  const text = asText(value);
+  const day = parseDateOnly(text);
+  if (day === null) return text;
+  const trimmed = text.trim();
+  const local = trimmed.length > 10 && ZONED.test(trimmed) ? new Date(trimmed) : day;
+  if (Number.isNaN(local.getTime())) return text;
+  return `${shortMonthName(local.getMonth() + 1)} ${local.getDate()}`;
+}
+
+/** The label of an expense category code; unknown codes (OTHER among them) read "Other". */
+export function humanCategory(l10n: AppLocalizations, code: string | null | undefined): string {
+  if (code === null || code === undefined || code === '') return '—';
+  const labels: Record<string, string> = {
+    MAINTENANCE: l10n.categoryMaintenance,
+    UTILITIES: l10n.categoryUtilities,
+    INSURANCE: l10n.categoryInsurance,
+    PROPERTY_TAX: l10n.categoryPropertyTax,
+    MANAGEMENT_FEE: l10n.categoryManagementFee,
+    CLEANING: l10n.categoryCleaning,
+    LANDSCAPING: l10n.categoryLandscaping,
+    LEGAL: l10n.categoryLegal,
+    MARKETING: l10n.categoryMarketing,
+    SUPPLIES: l10n.categorySupplies,
+    RENOVATION: l10n.categoryRenovation,
+  };
+  return labels[code] ?? l10n.categoryOther;
+}
+
+/** The label of a payment method code; unknown codes (OTHER among them) read "Other". */
+export function humanMethod(l10n: AppLocalizations, code: string): string {
+  if (code === '') return '';
+  const labels: Record<string, string> = {
+    CASH: l10n.methodCash,
+    BANK_TRANSFER: l10n.methodBankTransfer,
+    MOBILE_MONEY: l10n.methodMobileMoney,
+    CHEQUE: l10n.methodCheque,
+    CARD: l10n.methodCard,
+  };
+  return labels[code] ?? l10n.methodOther;
+}
+
+export type ChipTone = 'paid' | 'partial' | 'danger' | 'neutral';
+
+/** The status chip of a payment; a payment without a status counts as paid. */
+export function statusChip(l10n: AppLocalizations, payment: JsonRecord): { text: string; tone: ChipTone } {
+  const status = asText(payment['status'], 'paid').toLowerCase();
+  switch (status) {
+    case 'paid':
+      return { text: l10n.paymentStatusPaid, tone: 'paid' };
+    case 'partial':
+      return { text: l10n.paymentStatusPartial, tone: 'partial' };
+    case 'voided':
+      return { text: l10n.paymentStatusVoided, tone: 'danger' };
+    case 'refunded':
+      return { text: l10n.paymentStatusRefunded, tone: 'danger' };
+    case '':
+      return { text: l10n.paymentStatusPaid, tone: 'neutral' };
+    default:
+      return { text: status.charAt(0).toUpperCase() + status.slice(1), tone: 'neutral' };
+  }
+}
+
+/** The first of description, custom category and category that the record has (an empty text counts). */
+export function expenseTitle(l10n: AppLocalizations, expense: JsonRecord): string {
+  for (const key of ['description', 'custom_category', 'category']) {
+    const value = expense[key];
+    if (value !== null && value !== undefined) return asText(value);
+  }
+  return l10n.expenseFallbackTitle;
+}
+
+/** The text of a refused void or delete: "error", else "message", else the whole body, else the status. */
+export function refusalMessage(l10n: AppLocalizations, response: ApiResponse): string {
+  let message = response.body;
+  try {
+    const decoded: unknown = JSON.parse(response.body);
+    if (isJsonRecord(decoded)) {
+      if (typeof decoded['error'] === 'string') message = decoded['error'];
+      else if (typeof decoded['message'] === 'string') message = decoded['message'];
+    }
+  } catch {
+    // Not JSON: the body is shown as it came.
+  }
+  return message === '' ? l10n.statusCode(response.status) : message;
+}

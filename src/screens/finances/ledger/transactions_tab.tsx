@@ -1,0 +1,449 @@
+import { useState, type ReactNode } from 'react';
+import addIcon from '@material-symbols/svg-400/outlined/add.svg?raw';
+import errorIcon from '@material-symbols/svg-400/outlined/error.svg?raw';
+import inboxIcon from '@material-symbols/svg-400/outlined/inbox.svg?raw';
+import trendingDownIcon from '@material-symbols/svg-400/outlined/trending_down.svg?raw';
+import trendingUpIcon from '@material-symbols/svg-400/outlined/trending_up.svg?raw';
+import { AuthService } from '@core/auth_service';
+import { currencyForCode, formatMoneyWithCurrency } from '@core/currency';
+import { failureReason } from '@core/failure_text';
+import { asText, type JsonRecord } from '@core/records';
+import type { AppLocalizations } from '@l10n/app_localizations';
+import { useAppLocalizations } from '@l10n/app_localizations_context';
+import { Curves } from '@ui/curves';
+import { useMounted } from '@ui/hooks/use_mounted';
+import { useNotifier } from '@ui/hooks/use_notifier';
+import { Icon } from '@ui/icon';
+import { useNavigator } from '@ui/navigator';
+import { useSnackbar } from '@ui/snackbar';
+import { AppColors, AppShadows, withOpacity } from '@ui/theme';
+import { Shimmer } from '@widgets/shimmer';
+import { FinancesSkeleton } from '@widgets/skeletons';
+import { showAddExpenseDialog } from '../add_expense_dialog';
+import { showAddPaymentDialog } from '../add_payment_dialog';
+import { confirmDestructive, showLedgerErrorDialog } from './ledger_dialogs';
+import { HeroCard, MonthRow } from './ledger_header';
+import { showLedgerMonthSheet } from './ledger_month_sheet';
+import { netOf, shortMonthName, yearAndMonthOf } from './ledger_records';
+import { ExpenseRow, IncomeRow } from './transaction_rows';
+import { useLedger } from './use_ledger';
+
+const c = AppColors.instance;
+
+// A void or delete the service took: 201 and 204 as well as 200.
+const DONE = new Set([200, 201, 204]);
+
+export interface TransactionsTabProps {
+  /** The house whose ledger is shown; "" for none. */
+  readonly houseId: string;
+  /** The house's name; the ledger's own views do not show it. */
+  readonly houseName: string;
+  /** Reloads the shell's house list; called, not awaited, after a record was added, voided or deleted. */
+  readonly onHousesChanged: () => Promise<unknown>;
+  /** Runs the report action for the shown month key. */
+  readonly onGenerateReport: (month: string) => Promise<unknown>;
+  /** Runs the CSV export for the shown month key. */
+  readonly onExportCsv: (month: string) => Promise<unknown>;
+  /** Stands first in the ledger. */
+  readonly header?: ReactNode;
+  /** Stands second in the ledger. */
+  readonly switcher?: ReactNode;
+}
+
+/** The ledger of one month: its totals, its payments or expenses, and the actions on them. */
+export function TransactionsTab({
+  houseId,
+  onHousesChanged,
+  onGenerateReport,
+  onExportCsv,
+  header,
+  switcher,
+}: TransactionsTabProps) {
+  // Money formatting must follow the account's currency from the very first paint.
+  useState(() => AuthService.ensureCurrencyBound());
+  const currencyCode = useNotifier(AuthService.currencyNotifier);
+  const l10n = useAppLocalizations();
+  const nav = useNavigator();
+  const mounted = useMounted();
+  const snackbar = useSnackbar();
+  const { figures, loading, error, selectedMonth, selectMonth, refreshAll } = useLedger(houseId, l10n);
+  const [showIncome, setShowIncome] = useState(true);
+
+  const money = (amount: number) =>
+    formatMoneyWithCurrency(amount, currencyForCode(currencyCode), { decimals: 2 });
+
+  const now = new Date();
+  const { year, month } = yearAndMonthOf(selectedMonth, now);
+  const monthLabel = `${shortMonthName(month)} ${year}`;
+  const isCurrentMonth = year === now.getFullYear() && month === now.getMonth() + 1;
+
+  const afterWrite = async (message: string) => {
+    await refreshAll();
+    void onHousesChanged();
+    if (mounted.current) snackbar.show(message);
+  };
+
+  const showAddDialog = async () => {
+    if (showIncome) {
+      const saved = await showAddPaymentDialog(nav, { houseId, month: selectedMonth });
+      if (saved === true) await afterWrite(l10n.paymentAdded);
+    } else {
+      const saved = await showAddExpenseDialog(nav, { houseId });
+      if (saved === true) await afterWrite(l10n.expenseAdded);
+    }
+  };
+
+  const confirmDeletePayment = async (payment: JsonRecord) => {
+    const confirmed = await confirmDestructive(
+      nav,
+      {
+        title: l10n.voidPaymentConfirmTitle,
+        message: l10n.voidPaymentConfirmMessage,
+        dismiss: l10n.voidPaymentKeep,
+        confirm: l10n.voidPaymentConfirm,
+      },
+      'ledger.void_dialog',
+    );
+    const id = asText(payment['id']);
+    if (!confirmed || id === '') return;
+    try {
+      const response = await AuthService.deletePayment(id);
+      if (!mounted.current) return;
+      if (DONE.has(response.status)) await afterWrite(l10n.paymentVoided);
+      else showLedgerErrorDialog(nav, l10n, l10n.voidPaymentFailed, response);
+    } catch (thrown) {
+      if (mounted.current) snackbar.show(l10n.networkError(failureReason(thrown)));
+    }
+  };
+
+  const confirmDeleteExpense = async (expense: JsonRecord) => {
+    const id = asText(expense['id']);
+    if (id === '') return;
+    const confirmed = await confirmDestructive(
+      nav,
+      {
+        title: l10n.deleteExpenseConfirmTitle,
+        message: l10n.deleteExpenseConfirmMessage,
+        dismiss: l10n.cancel,
+        confirm: l10n.delete,
+      },
+      'ledger.delete_dialog',
+    );
+    if (!confirmed) return;
+    try {
+      const response = await AuthService.deleteExpense(id);
+      if (!mounted.current) return;
+      if (DONE.has(response.status)) await afterWrite(l10n.expenseDeleted);
+      else showLedgerErrorDialog(nav, l10n, l10n.deleteExpenseFailed, response);
+    } catch (thrown) {
+      if (mounted.current) snackbar.show(l10n.networkError(failureReason(thrown)));
+    }
+  };
+
+  const openMonthYearPicker = async () => {
+    const picked = await showLedgerMonthSheet(nav, selectedMonth);
+    if (picked === undefined || !mounted.current) return;
+    const key = `${String(picked.year).padStart(4, '0')}-${String(picked.month).padStart(2, '0')}`;
+    selectMonth(key);
+  };
+
+  return (
+    <div
+      data-testid="ledger.screen"
+      style={{ height: '100%', overflowY: 'auto', padding: '12px 16px 96px', boxSizing: 'border-box' }}
+    >
+      {header}
+      {switcher}
+      <MonthRow
+        label={monthLabel}
+        isCurrentMonth={isCurrentMonth}
+        l10n={l10n}
+        onPickMonth={() => void openMonthYearPicker()}
+        onGenerateReport={() => void onGenerateReport(selectedMonth)}
+        onExportCsv={() => void onExportCsv(selectedMonth)}
+      />
+      <div style={{ height: 12 }} />
+      {loading ? (
+        <div data-testid="ledger.loading">
+          <Shimmer duration={1400}>
+            <FinancesSkeleton />
+          </Shimmer>
+        </div>
+      ) : (
+        <>
+          {error !== null && (
+            <div
+              data-testid="ledger.error"
+              role="alert"
+              style={{
+                display: 'flex',
+                gap: 8,
+                alignItems: 'center',
+                padding: '10px 12px',
+                marginBottom: 12,
+                borderRadius: 12,
+                background: c.dangerContainer,
+                color: '#8A1C2B',
+                fontSize: 13,
+                fontWeight: 600,
+              }}
+            >
+              <Icon svg={errorIcon} size={18} color={c.danger} />
+              <span>{error}</span>
+            </div>
+          )}
+          <HeroCard
+            l10n={l10n}
+            net={money(netOf(figures.totalIncome, figures.totalExpenses))}
+            income={money(figures.totalIncome)}
+            expenses={money(figures.totalExpenses)}
+            paymentCount={figures.paymentCount}
+            expenseCount={figures.expenseCount}
+          />
+          <div style={{ height: 12 }} />
+          <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+            <div
+              style={{
+                flex: 1,
+                display: 'flex',
+                gap: 4,
+                padding: 4,
+                borderRadius: 14,
+                background: c.surfaceMuted,
+              }}
+            >
+              <SegmentButton
+                label={l10n.ledgerIncome}
+                count={figures.paymentCount}
+                selected={showIncome}
+                icon={trendingUpIcon}
+                accent={c.success}
+                onTap={() => setShowIncome(true)}
+                testId="ledger.segment.income"
+              />
+              <SegmentButton
+                label={l10n.ledgerExpenses}
+                count={figures.expenseCount}
+                selected={!showIncome}
+                icon={trendingDownIcon}
+                accent={c.danger}
+                onTap={() => setShowIncome(false)}
+                testId="ledger.segment.expenses"
+              />
+            </div>
+            <button
+              type="button"
+              data-testid="ledger.add"
+              onClick={() => void showAddDialog()}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 4,
+                height: 44,
+                padding: '0 14px 0 10px',
+                border: 'none',
+                borderRadius: 14,
+                background: c.primary,
+                color: c.onPrimary,
+                fontWeight: 700,
+                fontSize: 13.5,
+                cursor: 'pointer',
+              }}
+            >
+              <Icon svg={addIcon} size={20} color={c.onPrimary} />
+              {l10n.ledgerAdd}
+            </button>
+          </div>
+          <TransactionsList
+            l10n={l10n}
+            showIncome={showIncome}
+            payments={figures.payments}
+            expenses={figures.expenses}
+            total={money(showIncome ? figures.totalIncome : figures.totalExpenses)}
+            money={money}
+            onVoid={(payment) => void confirmDeletePayment(payment)}
+            onDelete={(expense) => void confirmDeleteExpense(expense)}
+          />
+        </>
+      )}
+    </div>
+  );
+}
+
+function SegmentButton({
+  label,
+  count,
+  selected,
+  icon,
+  accent,
+  onTap,
+  testId,
+}: {
+  readonly label: string;
+  readonly count: number;
+  readonly selected: boolean;
+  readonly icon: string;
+  readonly accent: string;
+  readonly onTap: () => void;
+  readonly testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      aria-pressed={selected}
+      data-testid={testId}
+      onClick={selected ? undefined : onTap}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 6,
+        height: 36,
+        border: 'none',
+        borderRadius: 11,
+        background: selected ? c.surface : 'transparent',
+        boxShadow: selected ? AppShadows.row() : 'none',
+        color: selected ? c.textPrimary : c.textSecondary,
+        fontWeight: 700,
+        fontSize: 13,
+        cursor: 'pointer',
+        transition: `background-color 180ms ${Curves.easeOutCubic.css}, box-shadow 180ms ${Curves.easeOutCubic.css}`,
+      }}
+    >
+      <Icon svg={icon} size={17} color={selected ? accent : c.textMuted} />
+      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{label}</span>
+      <span
+        data-testid={`${testId}.count`}
+        style={{
+          minWidth: 18,
+          padding: '1px 6px',
+          borderRadius: 999,
+          fontSize: 11,
+          background: selected ? withOpacity(accent, 0.12) : c.border,
+          color: selected ? accent : c.textSecondary,
+        }}
+      >
+        {count}
+      </span>
+    </button>
+  );
+}
+
+function TransactionsList({
+  l10n,
+  showIncome,
+  payments,
+  expenses,
+  total,
+  money,
+  onVoid,
+  onDelete,
+}: {
+  readonly l10n: AppLocalizations;
+  readonly showIncome: boolean;
+  readonly payments: readonly JsonRecord[];
+  readonly expenses: readonly JsonRecord[];
+  readonly total: string;
+  readonly money: (amount: number) => string;
+  readonly onVoid: (payment: JsonRecord) => void;
+  readonly onDelete: (expense: JsonRecord) => void;
+}) {
+  const accent = showIncome ? c.success : c.danger;
+  const records = showIncome ? payments : expenses;
+  return (
+    <div data-testid={showIncome ? 'ledger.list.income' : 'ledger.list.expenses'} style={{ marginTop: 16 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 10 }}>
+        <Icon svg={showIncome ? trendingUpIcon : trendingDownIcon} size={18} color={accent} />
+        <span style={{ fontSize: 15, fontWeight: 800, color: c.textPrimary }}>
+          {showIncome ? l10n.ledgerRentPayments : l10n.ledgerExpenses}
+        </span>
+        <span
+          data-testid="ledger.list.count"
+          style={{
+            padding: '1px 8px',
+            borderRadius: 999,
+            background: c.surfaceSubtle,
+            color: c.textSecondary,
+            fontSize: 11.5,
+            fontWeight: 700,
+          }}
+        >
+          {records.length}
+        </span>
+        <span style={{ flex: 1 }} />
+        <span data-testid="ledger.list.total" style={{ fontSize: 13, fontWeight: 800, color: accent }}>
+          {l10n.ledgerTotal(total)}
+        </span>
+      </div>
+      {records.length === 0 ? (
+        <div
+          data-testid="ledger.list.empty"
+          style={{
+            background: c.surface,
+            borderRadius: 18,
+            padding: '24px 18px',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 10,
+            boxShadow: AppShadows.row(),
+          }}
+        >
+          <span
+            style={{
+              width: 48,
+              height: 48,
+              borderRadius: 14,
+              background: c.surfaceMuted,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <Icon svg={inboxIcon} size={26} color={c.textMuted} />
+          </span>
+          <p
+            style={{
+              margin: 0,
+              whiteSpace: 'pre-line',
+              textAlign: 'center',
+              fontSize: 13,
+              color: c.textSecondary,
+            }}
+          >
+            {showIncome ? l10n.ledgerNoPayments : l10n.ledgerNoExpenses}
+          </p>
+        </div>
+      ) : (
+        <div
+          style={{ background: c.surface, borderRadius: 18, boxShadow: AppShadows.row(), overflow: 'hidden' }}
+        >
+          {records.map((record, i) => (
+            <div key={`${asText(record['id'])}#${i}`}>
+              {i > 0 && <div style={{ height: 1, background: c.divider, margin: '0 14px' }} />}
+              {showIncome ? (
+                <IncomeRow
+                  payment={record}
+                  l10n={l10n}
+                  formatMoney={money}
+                  onVoid={() => onVoid(record)}
+                  testId={`ledger.payment.${asText(record['id'])}`}
+                />
+              ) : (
+                <ExpenseRow
+                  expense={record}
+                  l10n={l10n}
+                  formatMoney={money}
+                  onDelete={() => onDelete(record)}
+                  testId={`ledger.expense.${asText(record['id'])}`}
+                />
+              )}
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

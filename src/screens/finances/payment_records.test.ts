@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest';
+import { fitsCurrencyDecimals } from '@core/currency';
+import { AppLocalizationsEn } from '@l10n/app_localizations_en';
+import { answer } from '@screens/tenants/test_answer';
+import { isAlreadyPaidMonth, monthDueOf, prefillAmount, readLeases, ymLabelFromKey } from './payment_records';
+
+const en = new AppLocalizationsEn();
+const charge = (over: Record<string, unknown>) => ({
+  unit_id: 'u1',
+  tenant_id: 't1',
+  amount_due: 1200,
+  ...over,
+});
+
+describe('the already-paid rule', () => {
+  it.each([
+    [1200, 1199.996, true],
+    [1200, 1199.99, false],
+    [1200, 1300, true],
+    [0, 0, false],
+    [0, 50, false],
+  ])('due %d, paid %d: %s', (due, paid, expected) => {
+    expect(isAlreadyPaidMonth({ due, paid })).toBe(expected);
+  });
+});
+
+describe('the month due of a lease', () => {
+  it.each([
+    ['paid in full', [charge({ status: 'paid' })], { due: 1200, paid: 1200 }, '1200.00'],
+    [
+      'paid in part: the balance',
+      [charge({ status: 'PARTIAL', amount_paid: 400 })],
+      { due: 1200, paid: 400 },
+      '800.00',
+    ],
+    ['pending', [charge({ status: 'PENDING', amount_due: '950.5' })], { due: 950.5, paid: 0 }, '950.50'],
+    [
+      'another lease only: the rent',
+      [charge({ tenant_id: 't2', status: 'PAID' })],
+      { due: 0, paid: 0 },
+      '900.00',
+    ],
+    [
+      'the last match decides',
+      [charge({ status: 'PAID' }), charge({ amount_due: 1000, status: 'PENDING' })],
+      { due: 1000, paid: 1200 },
+      '1000.00',
+    ],
+  ])('%s', (_name, charges, due, prefill) => {
+    const month = monthDueOf(answer(200, { data: charges }), 'u1', 't1');
+    expect(month).toEqual(due);
+    expect(prefillAmount(month, 900, 2)).toBe(prefill);
+  });
+
+  it('reads nothing from a refused answer, and prefills no decimals in yen', () => {
+    expect(monthDueOf(answer(500, { data: [charge({})] }), 'u1', 't1')).toEqual({ due: 0, paid: 0 });
+    expect(prefillAmount({ due: 0, paid: 0 }, 0, 2)).toBe('');
+    expect(prefillAmount({ due: 0, paid: 0 }, 1200, 0)).toBe('1200');
+  });
+});
+
+describe('the currency decimals rule', () => {
+  it.each([
+    [10.99, 'USD', true],
+    [10.999, 'USD', false],
+    [1200, 'JPY', true],
+    [1200.5, 'JPY', false],
+    [0.05, 'BDT', true],
+  ])('%d in %s fits: %s', (amount, code, fits) => {
+    expect(fitsCurrencyDecimals(amount, code)).toBe(fits);
+  });
+});
+
+describe('leases and month labels', () => {
+  it('offers tenants with a unit whose lease is not terminated, matched by their own id', () => {
+    const leases = readLeases(
+      answer(200, {
+        data: [
+          { id: 't1', unit_id: 'u1', lease_status: 'ENDED' },
+          { id: 't2', unit_id: 'u2', lease_status: 'terminated' },
+          { id: 't3', unit_id: '', lease_status: 'ACTIVE' },
+          { id: 't4', tenant_id: 'x4', unit_id: 'u4' },
+          'junk',
+        ],
+      }),
+    );
+    expect(leases.map((lease) => lease['tenant_id'])).toEqual(['t1', 'x4']);
+  });
+
+  it.each([
+    ['2026-3', 'March 2026'],
+    ['2026-13', 'January 2027'],
+    ['202603', '202603'],
+  ])('the label of %j is %j', (key, label) => {
+    expect(ymLabelFromKey(en, key)).toBe(label);
+  });
+});

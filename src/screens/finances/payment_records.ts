@@ -1,0 +1,159 @@
+// What the add-payment dialog reads from the tenants, units and rent-charge answers, and the rules
+// it draws from them: which leases can be paid, what is due and paid, and what the amount starts as.
+import type { ApiResponse } from '@core/api_client';
+import { fromMinorUnits, toMinorUnits } from '@core/numbers';
+import { asText, isJsonRecord, type JsonRecord } from '@core/records';
+import type { AppLocalizations } from '@l10n/app_localizations';
+import { amountOf } from './ledger/ledger_records';
+
+/** A tenant of the house with a unit, offered as the lease a payment is for. */
+export type Lease = JsonRecord;
+
+/** The data service keeps amounts in hundredths; dues and payments are compared in them. */
+const MINOR_DIGITS = 2;
+
+function dataList(body: string, fallbackKey?: string): unknown[] {
+  const decoded: unknown = JSON.parse(body);
+  if (!isJsonRecord(decoded)) return [];
+  const list = decoded['data'] ?? (fallbackKey ? decoded[fallbackKey] : undefined);
+  return Array.isArray(list) ? list : [];
+}
+
+/**
+ * The leases of a tenants answer, in its order: tenants with a unit whose lease is not terminated,
+ * each carrying `tenant_id` (its own id when the record has none). Throws on a body that is not JSON.
+ */
+export function readLeases(tenants: ApiResponse): Lease[] {
+  if (tenants.status !== 200) return [];
+  return dataList(tenants.body)
+    .filter(isJsonRecord)
+    .filter((tenant) => asText(tenant['lease_status']).toUpperCase() !== 'TERMINATED')
+    .map((tenant): Lease => ('tenant_id' in tenant ? { ...tenant } : { ...tenant, tenant_id: tenant['id'] }))
+    .filter((lease) => asText(lease['unit_id']) !== '');
+}
+
+/** Each unit's monthly rent by its id; a body that cannot be read keeps what was read before it. */
+export function readUnitRents(units: ApiResponse): Map<string, number> {
+  const rents = new Map<string, number>();
+  if (units.status !== 200) return rents;
+  try {
+    for (const unit of dataList(units.body, 'units')) {
+      if (!isJsonRecord(unit)) continue;
+      const id = asText(unit['id']);
+      if (id !== '') rents.set(id, amountOf(unit['monthly_rent']));
+    }
+  } catch {
+    // A units answer that cannot be read leaves the rents out; the charge's due still fills the amount.
+  }
+  return rents;
+}
+
+export interface MonthDue {
+  readonly due: number;
+  readonly paid: number;
+}
+
+/**
+ * What the month's charge of the lease asks and what is paid of it. The last matching charge
+ * decides; a paid charge counts as paid in full, a partial one by what its payments came to.
+ */
+export function monthDueOf(charges: ApiResponse, unitId: string, tenantId: string): MonthDue {
+  let due = 0;
+  let paid = 0;
+  if (charges.status !== 200) return { due, paid };
+  for (const charge of dataList(charges.body)) {
+    if (!isJsonRecord(charge)) continue;
+    if (asText(charge['unit_id']) !== unitId || asText(charge['tenant_id']) !== tenantId) continue;
+    due = amountOf(charge['amount_due']);
+    const status = asText(charge['status']).toUpperCase();
+    if (status === 'PAID') paid = due;
+    if (status === 'PARTIAL') paid = amountOf(charge['amount_paid']);
+  }
+  return { due, paid };
+}
+
+/** A month with something due is paid once what is paid reaches it in hundredths (1199.996 does). */
+export function isAlreadyPaidMonth({ due, paid }: MonthDue): boolean {
+  return due > 0 && toMinorUnits(paid, MINOR_DIGITS) >= toMinorUnits(due, MINOR_DIGITS);
+}
+
+/** What is still owed of the month: the due less what is paid, never below 0. */
+export function balanceOf({ due, paid }: MonthDue): number {
+  const minor = toMinorUnits(due, MINOR_DIGITS) - toMinorUnits(paid, MINOR_DIGITS);
+  return minor > 0 ? fromMinorUnits(minor, MINOR_DIGITS) : 0;
+}
+
+/**
+ * The amount a lease and month start with: the balance still due (the whole due once the month is
+ * paid), else the unit's rent, else nothing; written with the currency's decimals.
+ */
+export function prefillAmount(month: MonthDue, rent: number, decimals: number): string {
+  const owed = isAlreadyPaidMonth(month) ? month.due : balanceOf(month);
+  const value = month.due > 0 ? owed : rent > 0 ? rent : 0;
+  if (value <= 0) return '';
+  return fromMinorUnits(toMinorUnits(value, decimals), decimals).toFixed(decimals);
+}
+
+/** The full month name of the display language; "" outside 1 to 12. */
+export function monthNameLocalized(l10n: AppLocalizations, month: number): string {
+  return l10n.monthNamesFull[month - 1] ?? '';
+}
+
+/** "March 2026" (the year in Western digits in both languages). */
+export function ymLabel(l10n: AppLocalizations, date: Date): string {
+  return `${monthNameLocalized(l10n, date.getMonth() + 1)} ${date.getFullYear()}`;
+}
+
+/**
+ * The label of a month key; a key that is not two parts comes back unchanged. A month outside 1 to
+ * 12 rolls into the neighbouring year, as the calendar does.
+ */
+export function ymLabelFromKey(l10n: AppLocalizations, key: string, now: Date = new Date()): string {
+  const parts = key.split('-');
+  if (parts.length !== 2) return key;
+  const [yearText = '', monthText = ''] = parts;
+  const year = /^-?\d+$/.test(yearText) ? Number(yearText) : now.getFullYear();
+  const month = /^-?\d+$/.test(monthText) ? Number(monthText) : 1;
+  const first = new Date(2000, 0, 1);
+  first.setFullYear(year, month - 1, 1);
+  return ymLabel(l10n, first);
+}
+
+/** The month key of a date: four-digit year, "-", two-digit month. */
+export function ymKey(date: Date): string {
+  return `${String(date.getFullYear()).padStart(4, '0')}-${String(date.getMonth() + 1).padStart(2, '0')}`;
+}
+
+/** A lease's key: two records with the same unit and tenant are the same lease. */
+export function leaseKey(lease: Lease): string {
+  return `${asText(lease['unit_id'])}|${asText(lease['tenant_id'])}`;
+}
+
+/** The search filter of the lease picker: unit name, tenant name or unit code, ignoring case. */
+export function leaseMatches(lease: Lease, query: string): boolean {
+  if (query === '') return true;
+  const q = query.toLowerCase();
+  return ['unit_name', 'full_name', 'unit_code'].some((key) => asText(lease[key]).toLowerCase().includes(q));
+}
+
+/**
+ * The message of a refused payment and whether the service found the month already paid: "error"
+ * (a text) is the code and the message, "message" (a text) then replaces the message.
+ */
+export function paymentRefusal(response: ApiResponse): { message: string; code: string | null } {
+  let message = `Status ${response.status}`;
+  let code: string | null = null;
+  try {
+    const decoded: unknown = JSON.parse(response.body);
+    if (isJsonRecord(decoded)) {
+      if (typeof decoded['error'] === 'string') {
+        code = decoded['error'];
+        message = decoded['error'];
+      }
+      if (typeof decoded['message'] === 'string') message = decoded['message'];
+    }
+  } catch {
+    // Not JSON: the status stands.
+  }
+  return { message, code };
+}
