@@ -23,6 +23,7 @@ export default defineConfig({
     sourcemap: true,
     // scripts/size.mjs reads the manifest to sum what the first screen loads.
     manifest: true,
-    chunkSizeWarningLimit: 600,
+    // pdfmake, loaded only when a report is made, is one chunk of about 830 kB.
+    chunkSizeWarningLimit: 900,
   },
 });

@@ -1,5 +1,6 @@
 // Installs what the project needs on a fresh machine: the npm packages (npm ci when the lock file
-// changed since the last install) and, for the browser tests, Debian's chromium.
+// changed since the last install), Debian's chromium for the browser tests and Debian's poppler-utils
+// for the tests that read the PDF reports.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -44,6 +45,21 @@ export function ensureChromium() {
   const installed = onPath('chromium');
   if (!installed) throw new Error('chromium is still not on PATH after apt-get install');
   return installed;
+}
+
+/** The folder of pdftotext and pdftoppm, installing Debian's poppler-utils when they are missing. */
+export function ensurePoppler() {
+  const found = onPath('pdftotext');
+  if (found && onPath('pdftoppm')) return path.dirname(found);
+  console.log("Installing Debian's poppler-utils for the PDF report tests (apt-get)...");
+  const sudo = process.getuid?.() === 0 ? [] : ['sudo'];
+  const apt = (args) => run(sudo[0] ?? 'apt-get', sudo.length ? ['apt-get', ...args] : args);
+  apt(['update', '-qq']);
+  apt(['install', '-y', '-qq', 'poppler-utils']);
+  const installed = onPath('pdftotext');
+  if (!installed || !onPath('pdftoppm'))
+    throw new Error('pdftotext is still not on PATH after apt-get install');
+  return path.dirname(installed);
 }
 
 export function npx(bin, args, opts = {}) {

@@ -3,7 +3,7 @@
 // "N passed, N failed, N skipped". Exits non-zero when anything failed or no test ran.
 import fs from 'node:fs';
 import path from 'node:path';
-import { ensureChromium, ensurePackages, npx, root } from './ensure.mjs';
+import { ensureChromium, ensurePackages, ensurePoppler, npx, root } from './ensure.mjs';
 
 const reports = path.join(root, '.test-reports');
 fs.rmSync(reports, { recursive: true, force: true });
@@ -41,6 +41,7 @@ function readJson(file) {
 
 ensurePackages();
 const chromium = ensureChromium();
+ensurePoppler();
 
 check('type-check', 'tsc', ['-p', 'tsconfig.json', '--noEmit']);
 check('type-check (server)', 'tsc', ['-p', 'server/tsconfig.json', '--noEmit']);

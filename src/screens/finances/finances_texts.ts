@@ -12,6 +12,4 @@ export const FinancesTexts = {
   moreYears: '…',
   close: 'Close',
   selected: 'Selected',
-  reportUnavailable: 'Reports are not available yet.',
-  csvUnavailable: 'CSV export is not available yet.',
 } as const;

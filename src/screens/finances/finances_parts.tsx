@@ -1,0 +1,182 @@
+// The pieces of the Finances tab around its two views: the header, the ledger/analytics switch and
+// the placeholder shown while no house is chosen.
+import walletIcon from '@material-symbols/svg-400/outlined/account_balance_wallet.svg?raw';
+import addHomeIcon from '@material-symbols/svg-400/outlined/add_home.svg?raw';
+import analyticsIcon from '@material-symbols/svg-400/outlined/analytics.svg?raw';
+import paymentsIcon from '@material-symbols/svg-400/outlined/payments.svg?raw';
+import receiptIcon from '@material-symbols/svg-400/outlined/receipt_long.svg?raw';
+import summarizeIcon from '@material-symbols/svg-400/outlined/summarize.svg?raw';
+import { useAppLocalizations } from '@l10n/app_localizations_context';
+import { Icon } from '@ui/icon';
+import { useDeviceClassify } from '@ui/responsive';
+import { AppColors, appHeadlineFontFamily } from '@ui/theme';
+import { IconTile } from '@screens/properties_common/icon_tile';
+
+const c = AppColors.instance;
+
+/** 0: the ledger; 1: the analytics view. */
+export type FinancesViewMode = 0 | 1;
+
+export function FinancesMonthlyHeader({ houseName }: { readonly houseName: string }) {
+  const l10n = useAppLocalizations();
+  const { sp, fs } = useDeviceClassify();
+  const subtitle = houseName === '' ? l10n.financesSubtitleNoHouse : l10n.financesSubtitleFor(houseName);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: sp(12) }} data-testid="finances.header">
+      <IconTile
+        icon={walletIcon}
+        side={sp(44)}
+        radius={sp(14)}
+        iconSize={sp(22)}
+        color={c.primary}
+        background={c.primaryContainer}
+      />
+      <div style={{ minWidth: 0, flex: 1 }}>
+        <h1
+          style={{
+            margin: 0,
+            fontFamily: appHeadlineFontFamily,
+            fontSize: fs(22),
+            fontWeight: 700,
+            color: c.textPrimary,
+          }}
+        >
+          {l10n.financesTitle}
+        </h1>
+        <p
+          style={{
+            margin: 0,
+            fontSize: fs(13),
+            color: c.textSecondary,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+          data-testid="finances.header.subtitle"
+        >
+          {subtitle}
+        </p>
+      </div>
+    </div>
+  );
+}
+
+/** The small pill, right-aligned, that leads to the other view. */
+export function LedgerAnalyticsSwitch({
+  mode,
+  onChanged,
+}: {
+  readonly mode: FinancesViewMode;
+  readonly onChanged: (mode: FinancesViewMode) => void;
+}) {
+  const { sp, fs } = useDeviceClassify();
+  const toAnalytics = mode === 0;
+  return (
+    <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+      <button
+        type="button"
+        onClick={() => onChanged(toAnalytics ? 1 : 0)}
+        data-testid="finances.switch"
+        style={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: sp(6),
+          padding: `${sp(6)}px ${sp(12)}px`,
+          borderRadius: 999,
+          border: `1px solid ${c.border}`,
+          background: '#fff',
+          color: c.primary,
+          fontSize: fs(12.5),
+          fontWeight: 700,
+          cursor: 'pointer',
+        }}
+      >
+        <Icon svg={toAnalytics ? analyticsIcon : receiptIcon} size={sp(16)} color={c.primary} />
+        {toAnalytics ? 'Analytics' : 'Ledger'}
+      </button>
+    </div>
+  );
+}
+
+function EmptyHint({ icon, title, detail }: { icon: string; title: string; detail: string }) {
+  const { sp, fs } = useDeviceClassify();
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-start', gap: sp(12) }}>
+      <IconTile
+        icon={icon}
+        side={sp(34)}
+        radius={sp(10)}
+        iconSize={sp(18)}
+        color={c.primary}
+        background={c.primaryContainer}
+      />
+      <div style={{ minWidth: 0 }}>
+        <div style={{ fontSize: fs(13.5), fontWeight: 700, color: c.textPrimary }}>{title}</div>
+        <div style={{ fontSize: fs(12.5), color: c.textSecondary, marginTop: sp(2) }}>{detail}</div>
+      </div>
+    </div>
+  );
+}
+
+/** Shown instead of both views while no house is chosen. */
+export function FinancesNoHouseEmpty() {
+  const l10n = useAppLocalizations();
+  const { sp, fs } = useDeviceClassify();
+  return (
+    <div style={{ height: '100%', overflowY: 'auto' }} data-testid="finances.no_house">
+      <div
+        style={{
+          minHeight: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: sp(12),
+          padding: sp(24),
+          textAlign: 'center',
+          boxSizing: 'border-box',
+        }}
+      >
+        <Icon svg={walletIcon} size={sp(48)} color={c.primary} />
+        <h2 style={{ margin: 0, fontFamily: appHeadlineFontFamily, fontSize: fs(20), color: c.textPrimary }}>
+          {l10n.financesTitle}
+        </h2>
+        <p style={{ margin: 0, fontSize: fs(13.5), color: c.textSecondary, maxWidth: sp(320) }}>
+          {l10n.financesNoHouseMessage}
+        </p>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            gap: sp(14),
+            padding: sp(16),
+            marginTop: sp(8),
+            width: '100%',
+            maxWidth: sp(360),
+            boxSizing: 'border-box',
+            background: '#fff',
+            border: `1px solid ${c.border}`,
+            borderRadius: sp(16),
+            textAlign: 'start',
+          }}
+        >
+          <EmptyHint
+            icon={addHomeIcon}
+            title={l10n.financesHintAddHouseTitle}
+            detail={l10n.financesHintAddHouseDetail}
+          />
+          <EmptyHint
+            icon={paymentsIcon}
+            title={l10n.financesHintRecordIncomeTitle}
+            detail={l10n.financesHintRecordIncomeDetail}
+          />
+          <EmptyHint
+            icon={summarizeIcon}
+            title={l10n.financesHintReportsTitle}
+            detail={l10n.financesHintReportsDetail}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
