@@ -4,12 +4,14 @@ import fastifyCookie from '@fastify/cookie';
 import fastifyStatic from '@fastify/static';
 import { systemClock, type Clock } from './clock';
 import { openDatabase, type Db } from './db/database';
-import { frameworkError, installErrorHandling } from './http/errors';
+import { badRequest, clientError, frameworkError, installErrorHandling } from './http/errors';
+import { holdsLoneSurrogate, mayHoldLoneSurrogate } from './http/unicode';
 import './http/fastify_types';
 import { accountRoutes } from './routes/account_routes';
 import { dataServiceRoutes } from './routes/data_service_routes';
 import { consoleOtpSink, type OtpSink } from './account/otp';
-import type { Settings } from './settings';
+import { publicOrigin, type Settings } from './settings';
+import { codeSecret } from './account/code_secret';
 
 /** JSON bodies of the data service and the sign-in calls stay small. */
 export const JSON_BODY_LIMIT = 64 * 1024;
@@ -32,14 +34,19 @@ export interface AppOptions {
 export async function buildApp(settings: Settings, options: AppOptions = {}): Promise<FastifyInstance> {
   const db = openDatabase(settings.dataDir);
   try {
-    return await assemble(db, settings, options);
+    return await assemble(db, codeSecret(settings.dataDir), settings, options);
   } catch (error) {
     db.close();
     throw error;
   }
 }
 
-async function assemble(db: Db, settings: Settings, options: AppOptions): Promise<FastifyInstance> {
+async function assemble(
+  db: Db,
+  secret: Buffer,
+  settings: Settings,
+  options: AppOptions,
+): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
     // A browser keeps idle connections open; closing must not wait for them.
@@ -49,10 +56,14 @@ async function assemble(db: Db, settings: Settings, options: AppOptions): Promis
     onProtoPoisoning: 'remove',
     onConstructorPoisoning: 'remove',
     frameworkErrors: frameworkError,
+    // what Node refuses before any route (headers too large, bytes that are no request) gets the
+    // contract's body too
+    clientErrorHandler: clientError,
   });
   app.decorate('db', db);
   app.decorate('clock', options.clock ?? systemClock);
   app.decorate('settings', settings);
+  app.decorate('publicOrigin', () => publicOrigin(settings, app.server.address()));
   app.decorateRequest('accountId', '');
   app.decorateRequest('sessionToken', '');
   app.addHook('onClose', async () => {
@@ -69,7 +80,13 @@ async function assemble(db: Db, settings: Settings, options: AppOptions): Promis
       done(null, undefined);
       return;
     }
-    json(request, text, done);
+    json(request, text, (error, value) => {
+      if (error === null && mayHoldLoneSurrogate(text) && holdsLoneSurrogate(value)) {
+        done(badRequest('The request holds text that is not valid Unicode.', 'INVALID_TEXT'), undefined);
+        return;
+      }
+      done(error, value);
+    });
   });
 
   installErrorHandling(app);
@@ -80,7 +97,7 @@ async function assemble(db: Db, settings: Settings, options: AppOptions): Promis
     done(null, payload);
   });
 
-  await app.register(accountRoutes, { otpSink: options.otpSink ?? consoleOtpSink });
+  await app.register(accountRoutes, { otpSink: options.otpSink ?? consoleOtpSink, codeSecret: secret });
   await app.register(dataServiceRoutes, { prefix: DATA_API_PREFIX });
 
   if (fs.existsSync(settings.distDir)) {

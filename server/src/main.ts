@@ -7,6 +7,12 @@ async function main(): Promise<void> {
   const address = await app.listen({ host: settings.host, port: settings.port });
   const url = new URL(address);
   console.log(`Dwellbook is running at http://${settings.host}:${url.port}`);
+  if (!settings.publicUrl && (settings.host === '0.0.0.0' || settings.host === '::')) {
+    // upload addresses are built on the configured origin, never on what a request claims
+    console.log(
+      `Uploaded images are addressed at ${app.publicOrigin()}; set DWELLBOOK_PUBLIC_URL to the address other devices use.`,
+    );
+  }
 
   const stop = () => {
     void app.close().then(() => process.exit(0));

@@ -1,3 +1,4 @@
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 export interface Settings {
@@ -12,6 +13,12 @@ export interface Settings {
   defaultLeaseMonths?: number;
   /** Seconds before a number may ask for another sign-in code. Default 30. */
   otpResendSeconds?: number;
+  /**
+   * The origin clients reach the stand-in at ("https://rent.example.org"), when it is not the
+   * listening address itself (behind a proxy, or bound to every interface). Default: http, the host
+   * setting and the port listened on.
+   */
+  publicUrl?: string;
 }
 
 export const DEFAULT_OTP_RESEND_SECONDS = 30;
@@ -32,6 +39,43 @@ function wholeFrom(name: string, text: string | undefined, fallback: number, max
     throw new Error(`${name} must be a whole number from 0 to ${max}, not "${text}"`);
   }
   return Number(text);
+}
+
+/** An http or https origin without path, query or credentials, written as URL writes origins. */
+function originFrom(name: string, text: string): string {
+  let url: URL | undefined;
+  try {
+    url = new URL(text);
+  } catch {
+    url = undefined;
+  }
+  if (
+    url === undefined ||
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    url.pathname !== '/' ||
+    url.search !== '' ||
+    url.hash !== '' ||
+    url.username !== '' ||
+    url.password !== ''
+  ) {
+    throw new Error(`${name} must be an http or https origin like https://rent.example.org, not "${text}"`);
+  }
+  return url.origin;
+}
+
+/**
+ * The origin clients reach the stand-in at: the public address setting, else http on the host
+ * setting and the port actually listened on (a wildcard host reads as the loopback address, the
+ * one a request on this machine uses). Never taken from a request, whose Host header anyone sets.
+ */
+export function publicOrigin(settings: Settings, listening: AddressInfo | string | null): string {
+  if (settings.publicUrl) return originFrom('The public address', settings.publicUrl);
+  const port = listening !== null && typeof listening === 'object' ? listening.port : settings.port;
+  let host = settings.host;
+  if (host === '' || host === '0.0.0.0') host = '127.0.0.1';
+  if (host === '::') host = '::1';
+  if (host.includes(':')) host = `[${host}]`;
+  return new URL(`http://${host}${port > 0 ? `:${port}` : ''}`).origin;
 }
 
 /** Reads the stand-in's settings from the environment, with the documented defaults. */
@@ -58,5 +102,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
       DEFAULT_OTP_RESEND_SECONDS,
       3600,
     ),
+    ...(env.DWELLBOOK_PUBLIC_URL
+      ? { publicUrl: originFrom('DWELLBOOK_PUBLIC_URL', env.DWELLBOOK_PUBLIC_URL) }
+      : {}),
   };
 }

@@ -1,6 +1,10 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CODE_SECRET_FILE } from '@server/account/code_secret';
 import { consoleOtpSink } from '@server/account/otp';
-import { dataApi, data, proofCookie, send, signIn, startApp, type TestApp } from './helpers';
+import { dataApi, data, proofCookie, send, signIn, startApp, tempDataDir, type TestApp } from './helpers';
 
 const PHONE = '+880 1712-345678';
 const KEY = '+8801712345678';
@@ -278,5 +282,123 @@ describe('password change and sessions', () => {
     expect((await change('', 'a', 'b')).statusCode).toBe(401);
     t.clock.advance(30 * 24 * 60 * 60 * 1000);
     expect((await dataApi(t, token).get('/houses')).json()).toEqual(expected);
+  });
+});
+
+/** A sign-in request from a client address of the test's choosing. */
+const from = (ip: string, url: string, body: unknown) =>
+  t.app.inject({
+    method: 'POST',
+    url,
+    remoteAddress: ip,
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    payload: JSON.stringify(body),
+  });
+
+describe('sign-in limits', () => {
+  it.each([
+    [
+      'a phone number',
+      '+1 5550000113',
+      ['+1 5550000113', '+1555-0000113', '+1 (555) 000 0113', ' +15550000113'],
+    ],
+    ['an e-mail address', 'ana@example.com', ['ana@example.com', 'ANA@example.com', 'Ana@Example.COM']],
+  ])(
+    'counts wrong passwords for %s however it is written, from any client',
+    async (_kind, identity, spellings) => {
+      if (identity.includes('@')) {
+        await register({ email: identity });
+      } else {
+        const token = await signIn(t, identity);
+        const set = await send(t, 'POST', '/api/v1/users/me/password/change', {
+          token,
+          body: { current_password: '', new_password: 'correct horse' },
+        });
+        expect(set.statusCode).toBe(200);
+      }
+      for (let i = 0; i < 10; i++) {
+        const wrong = await from(`127.0.0.${(i % 3) + 1}`, '/api/auth/login', {
+          email: spellings[i % spellings.length],
+          password: 'wrong guess',
+        });
+        expect(wrong.statusCode).toBe(401);
+      }
+      const right = await from('127.0.0.9', '/api/auth/login', {
+        email: identity,
+        password: 'correct horse',
+      });
+      expect(right.statusCode).toBe(429);
+      expect(right.json()).toMatchObject({ code: 'TOO_MANY_REQUESTS' });
+    },
+  );
+
+  it("keeps a number's window however many other numbers ask for codes", async () => {
+    expect((await from('127.0.0.1', '/api/auth/velqa/otp/request', { phone: PHONE })).statusCode).toBe(200);
+    // more numbers than an in-memory table of limited size would hold, 30 from each client address
+    const others = 10_100;
+    for (let start = 0; start < others; start += 100) {
+      const batch = Array.from({ length: 100 }, (_v, k) => {
+        const n = start + k;
+        return from(
+          `10.0.${Math.floor(n / 30 / 250)}.${Math.floor(n / 30) % 250}`,
+          '/api/auth/velqa/otp/request',
+          {
+            phone: `+1555${String(n).padStart(7, '0')}`,
+          },
+        );
+      });
+      for (const response of await Promise.all(batch)) expect(response.statusCode).toBe(200);
+    }
+    const again = await from('127.0.0.2', '/api/auth/velqa/otp/request', { phone: '+8801712345678' });
+    expect(again.statusCode).toBe(429);
+    expect(Number(again.headers['retry-after'])).toBeGreaterThan(0);
+  });
+
+  it('keeps the per-identifier count across a restart', async () => {
+    await register();
+    for (let i = 0; i < 10; i++) await login('ana@example.com', 'wrong guess');
+    await t.app.close();
+    t = await startApp({ dataDir: t.dataDir, clock: t.clock });
+    expect((await login('ana@example.com', 'correct horse')).statusCode).toBe(429);
+    t.clock.advance(15 * 60_000 + 1);
+    expect((await login('ana@example.com', 'correct horse')).statusCode).toBe(200);
+  });
+});
+
+describe('stored sign-in codes', () => {
+  const sha256 = (text: string) => crypto.createHash('sha256').update(text).digest('hex');
+  const storedHash = () =>
+    t.app.db.prepare('SELECT code_hash FROM otp_codes WHERE phone_key = ?').pluck().get(KEY) as string;
+
+  it('keeps a code under a keyed hash, not a plain hash that a database copy would give back', async () => {
+    await requestCode();
+    const code = t.codes.get(KEY)!;
+    const stored = storedHash();
+    expect(stored).toMatch(/^[0-9a-f]{64}$/);
+    for (const plain of [code, `${KEY}:${code}`, `${code}:${KEY}`, KEY + code]) {
+      expect(stored).not.toBe(sha256(plain));
+    }
+    const file = path.join(t.dataDir, CODE_SECRET_FILE);
+    expect(fs.statSync(file).mode & 0o777).toBe(0o600);
+    expect(fs.readFileSync(file)).toHaveLength(32);
+  });
+
+  it('reuses its key after a restart: a code sent before still signs in', async () => {
+    await requestCode();
+    const code = t.codes.get(KEY)!;
+    const key = fs.readFileSync(path.join(t.dataDir, CODE_SECRET_FILE));
+    await t.app.close();
+    t = await startApp({ dataDir: t.dataDir, clock: t.clock });
+    expect(fs.readFileSync(path.join(t.dataDir, CODE_SECRET_FILE)).equals(key)).toBe(true);
+    const verified = await verify(code);
+    expect(verified.statusCode).toBe(200);
+    expect((await phoneLogin(proofCookie(verified))).statusCode).toBe(200);
+  });
+
+  it('refuses to start on a damaged key file rather than make a new key', async () => {
+    const dir = tempDataDir();
+    fs.writeFileSync(path.join(dir, CODE_SECRET_FILE), 'short');
+    await expect(startApp({ dataDir: dir })).rejects.toThrow(/key file .* is damaged/);
+    expect(fs.readFileSync(path.join(dir, CODE_SECRET_FILE), 'utf8')).toBe('short');
   });
 });

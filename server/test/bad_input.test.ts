@@ -1,3 +1,5 @@
+import type { AddressInfo } from 'node:net';
+import net from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DATA_API_PREFIX } from '@server/app';
 import { data, send, signIn, startApp, type TestApp } from './helpers';
@@ -131,5 +133,171 @@ describe('bodies a client can get wrong', () => {
     expect(response.statusCode).toBe(404);
     expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(response.json()).toMatchObject({ code: 'NOT_FOUND', error: 'There is nothing at this address.' });
+  });
+});
+
+describe('texts a client can get wrong', () => {
+  const names = () => t.app.db.prepare('SELECT name FROM houses ORDER BY seq').pluck().all();
+
+  it.each([
+    ['a lone high surrogate', '{"name": "\\ud800x"}'],
+    ['a lone low surrogate', '{"name": "x\\udc00"}'],
+    ['a reversed pair', '{"name": "\\ude00\\ud83d"}'],
+    ['a lone surrogate in a key', '{"name": "A", "\\ud800": 1}'],
+    ['a lone surrogate deep inside', `{"name": "A", "x": ${'['.repeat(500)}"\\udfff"${']'.repeat(500)}}`],
+  ])('refuses text with %s, which cannot be stored as UTF-8', async (_name, raw) => {
+    const response = await postHouse(raw);
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({
+      error: 'The request holds text that is not valid Unicode.',
+      message: 'The request holds text that is not valid Unicode.',
+      code: 'INVALID_TEXT',
+    });
+    expect(houseCount()).toBe(0);
+  });
+
+  it('keeps a well-formed surrogate pair, escaped or not', async () => {
+    expect((await postHouse('{"name": "\\ud83c\\udfe0 Home"}')).statusCode).toBe(201);
+    expect((await postHouse(JSON.stringify({ name: '🏠 Home' }))).statusCode).toBe(201);
+    expect(names()).toEqual(['🏠 Home', '🏠 Home']);
+  });
+
+  it.each([
+    ['zero-width spaces', '\u200b\u200b'],
+    ['joiners and a word joiner', '\u200c\u200d\u2060'],
+    ['a byte-order mark and a soft hyphen', '\ufeff\u00ad'],
+    ['bidi controls', '\u202e\u2066\u2069'],
+    ['a Hangul filler', '\u3164'],
+    ['a blank braille pattern', '\u2800'],
+    ['a combining mark alone', ' \u0301 '],
+    ['a variation selector', '\ufe0f'],
+  ])('refuses a property name of %s only', async (_name, name) => {
+    const response = await postHouse(JSON.stringify({ name }));
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toMatchObject({ error: 'Please enter a property name.' });
+    expect(houseCount()).toBe(0);
+  });
+
+  it('refuses invisible names wherever a name must be given', async () => {
+    const invisible = '\u200b\u3164';
+    const api = (method: 'POST' | 'PATCH', url: string, body: unknown) =>
+      send(t, method, `${DATA_API_PREFIX}${url}`, { token, body });
+    const house = data<{ id: string }>(await api('POST', '/houses', { name: 'H' })).id;
+    const unit = await api('POST', `/houses/${house}/units`, { name: invisible, monthly_rent: '100' });
+    expect(unit.json()).toMatchObject({ error: 'Please enter a unit name.' });
+    const tenant = await api('POST', '/tenants', { full_name: invisible, house_id: house });
+    expect(tenant.json()).toMatchObject({ error: "Please enter the tenant's full name." });
+    const kept = data<{ id: string }>(
+      await api('POST', '/tenants', { full_name: 'Ana', house_id: house }),
+    ).id;
+    const renamed = await api('PATCH', `/tenants/${kept}`, {
+      full_name: invisible,
+      family_members: [{ name: invisible, relation: 'Son' }],
+    });
+    expect(renamed.json()).toMatchObject({ error: "Please enter the tenant's full name." });
+    const family = await api('PATCH', `/tenants/${kept}`, {
+      family_members: [{ name: invisible, relation: 'Son' }],
+    });
+    expect(data(family)).toMatchObject({ full_name: 'Ana', family_members: [] });
+    const profile = await api('PATCH', '/v1/users/me', { full_name: invisible, phone: '' });
+    expect(profile.statusCode).toBe(400);
+    expect((await api('PATCH', '/v1/users/me', { full_name: '', phone: '' })).statusCode).toBe(200);
+    const registered = await send(t, 'POST', '/api/auth/register', {
+      body: { email: 'ana@example.com', password: 'correct horse', fullName: invisible, phone: '' },
+    });
+    expect(registered.json()).toMatchObject({ error: 'Please enter your full name.' });
+    for (const response of [unit, tenant, renamed, registered]) expect(response.statusCode).toBe(400);
+  });
+
+  it.each([
+    ['120 emoji, 240 UTF-16 units', '🏠'.repeat(120), 201],
+    ['121 emoji', '🏠'.repeat(121), 400],
+    ['120 Bengali letters', 'ক'.repeat(120), 201],
+    ['121 Bengali letters', 'ক'.repeat(121), 400],
+  ])('counts a name of %s by its characters', async (_name, name, status) => {
+    const response = await postHouse(JSON.stringify({ name }));
+    expect(response.statusCode).toBe(status);
+    if (status === 400) {
+      expect(response.json()).toMatchObject({ error: 'The property name must be at most 120 characters.' });
+    }
+  });
+
+  it('counts a password by its characters', async () => {
+    const register = (password: string) =>
+      send(t, 'POST', '/api/auth/register', {
+        body: { email: 'bo@example.com', password, fullName: 'Bo', phone: '' },
+      });
+    expect((await register('🔑🔑🔑🔑')).json()).toMatchObject({
+      error: 'The password must have at least 8 characters.',
+    });
+    expect((await register('🔑'.repeat(8))).statusCode).toBe(201);
+  });
+});
+
+describe('refusals Node makes before any route', () => {
+  /** Sends raw bytes to the listening stand-in, ends its side, and answers all it sent back until it closed. */
+  async function exchange(bytes: string): Promise<Array<{ status: number; body: unknown }>> {
+    await t.app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = t.app.server.address() as AddressInfo;
+    const text = await new Promise<string>((resolve, reject) => {
+      const socket = net.connect(port, '127.0.0.1', () => socket.end(bytes));
+      let received = '';
+      socket.setEncoding('utf8');
+      socket.on('data', (chunk: string) => (received += chunk));
+      socket.on('error', reject);
+      socket.on('close', () => resolve(received));
+    });
+    return text
+      .split(/(?=HTTP\/1\.1 \d{3} )/)
+      .filter((part) => part !== '')
+      .map((part) => {
+        const [head = '', body = ''] = part.split('\r\n\r\n');
+        expect(head).toMatch(/content-type: application\/json; charset=utf-8/i);
+        return { status: Number(head.slice(9, 12)), body: JSON.parse(body) as unknown };
+      });
+  }
+
+  it('answers headers over the size limit with 431 and the contract body', async () => {
+    const answers = await exchange(
+      `GET ${DATA_API_PREFIX}/houses HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Filler: ${'a'.repeat(20_000)}\r\n\r\n`,
+    );
+    expect(answers).toEqual([
+      {
+        status: 431,
+        body: {
+          error: 'The request headers are too large.',
+          message: 'The request headers are too large.',
+          code: 'HEADERS_TOO_LARGE',
+        },
+      },
+    ]);
+  });
+
+  // Node's parser stops at what cannot be a request, and may do so before the request it has read
+  // was answered: whatever it sends back carries the contract's body, the last one its BAD_REQUEST.
+  it.each([
+    ['a Content-Length shorter than the body', 5],
+    ['a Content-Length longer than the body', 500],
+  ])('answers %s with contract bodies only', async (_name, length) => {
+    const answers = await exchange(
+      `POST /api/auth/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n` +
+        `Content-Length: ${length}\r\n\r\n{"email": "ana@example.com", "password": "correct horse"}`,
+    );
+    expect(answers.length).toBeGreaterThan(0);
+    for (const answer of answers) {
+      expect(answer.body).toEqual({
+        error: expect.any(String),
+        message: expect.any(String),
+        code: expect.any(String),
+      });
+    }
+    expect(answers.at(-1)).toEqual({
+      status: 400,
+      body: {
+        error: 'The request could not be read.',
+        message: 'The request could not be read.',
+        code: 'BAD_REQUEST',
+      },
+    });
   });
 });

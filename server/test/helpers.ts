@@ -47,15 +47,23 @@ export function testSettings(dataDir: string): Settings {
   };
 }
 
-/** Builds the stand-in on a fresh (or the given) data directory, with a fake clock and captured codes. */
-export async function startApp(options: { dataDir?: string; clock?: FakeClock } = {}): Promise<TestApp> {
+/**
+ * Builds the stand-in on a fresh (or the given) data directory, with a fake clock and captured codes;
+ * `settings` replaces some of the test settings.
+ */
+export async function startApp(
+  options: { dataDir?: string; clock?: FakeClock; settings?: Partial<Settings> } = {},
+): Promise<TestApp> {
   const dataDir = options.dataDir ?? tempDataDir();
   const clock = options.clock ?? new FakeClock();
   const codes = new Map<string, string>();
-  const app = await buildApp(testSettings(dataDir), {
-    clock,
-    otpSink: (phone, code) => codes.set(phone, code),
-  });
+  const app = await buildApp(
+    { ...testSettings(dataDir), ...options.settings },
+    {
+      clock,
+      otpSink: (phone, code) => codes.set(phone, code),
+    },
+  );
   await app.ready();
   return { app, dataDir, clock, codes, close: () => app.close() };
 }

@@ -203,7 +203,9 @@ describe('units', () => {
     const dues = db
       .prepare('SELECT month, amount_due_cents FROM rent_charges WHERE lease_id = ? ORDER BY month')
       .all(lease);
+    // January had not been read yet: it is written down at the rent of its time before the change
     expect(dues).toEqual([
+      { month: '2026-01', amount_due_cents: 120000 },
       { month: '2026-02', amount_due_cents: 120000 },
       { month: '2026-03', amount_due_cents: 150000 },
       { month: '2026-04', amount_due_cents: 120000 },

@@ -107,6 +107,8 @@ describe('POST /payments', () => {
     ['missing amount', { amount: undefined }, 400],
     ['date without time', { date_paid: '2026-03-05' }, 400],
     ['impossible date', { date_paid: '2026-02-30T00:00:00.000' }, 400],
+    ['impossible zone offset', { date_paid: '2026-03-05T10:00:00.000+99:99' }, 400],
+    ['zone offset of 60 minutes', { date_paid: '2026-03-05T10:00:00-05:60' }, 400],
     ['unknown method', { method: 'BITCOIN' }, 400],
     ['month out of form', { month: '2026-13' }, 400],
     ['month of one digit', { month: '2026-3' }, 400],

@@ -285,14 +285,21 @@ describe('listing and deleting tenants', () => {
   });
 
   // A payment sent without a month belongs to the month of its date paid, like one that names it.
+  // Moving also keeps the months before this one (January, February) on the unit they were owed for.
   it.each([
-    ['deleting the tenant drops', (id: string) => api.delete(`/tenants/${id}`), 'unit_id IS NOT NULL'],
+    [
+      'deleting the tenant drops',
+      (id: string) => api.delete(`/tenants/${id}`),
+      'unit_id IS NOT NULL',
+      ['2026-04', '2026-05'],
+    ],
     [
       'moving the tenant moves',
       (id: string) => api.patch(`/tenants/${id}`, { unit_id: unitB }),
       'unit_id = @a',
+      ['2026-01', '2026-02', '2026-04', '2026-05'],
     ],
-  ])('%s only the charges nothing was paid on', async (_name, act, kept) => {
+  ])('%s only the charges nothing was paid on', async (_name, act, kept, expected) => {
     const ana = await tenant({ start_date: '2026-01-01' });
     const pay = (over: Record<string, unknown>) =>
       api.post('/payments', { amount: '100.0', method: 'CASH', unit_id: unitA, tenant_id: ana.id, ...over });
@@ -305,7 +312,7 @@ describe('listing and deleting tenants', () => {
       .prepare(`SELECT month FROM rent_charges WHERE lease_id = @lease AND ${kept} ORDER BY month`)
       .pluck()
       .all({ lease: ana.lease_id, a: unitA });
-    expect(months).toEqual(['2026-04', '2026-05']);
+    expect(months).toEqual(expected);
   });
 
   it("answers 404 for another account's tenant or house", async () => {

@@ -1,7 +1,9 @@
 import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MAX_IMAGE_BYTES } from '@server/routes/upload_routes';
+import { settingsFromEnv, type Settings } from '@server/settings';
 import { data, dataApi, signIn, startApp, type TestApp } from './helpers';
 
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(200, 7)]);
@@ -149,5 +151,81 @@ describe('image upload', () => {
     const otherHouse = data<{ id: string }>(await other.post('/houses', { name: 'H' })).id;
     const refused = await other.post('/tenants', { full_name: 'Bo', house_id: otherHouse, photo_url: url });
     expect(refused.statusCode).toBe(400);
+  });
+});
+
+describe('the address an upload answers', () => {
+  const evilUpload = () => {
+    const { body, contentType } = multipart(image(JPEG));
+    return t.app.inject({
+      method: 'POST',
+      url: '/api/uploads/cloudinary',
+      headers: { host: 'evil.example', 'content-type': contentType, authorization: `Bearer ${token}` },
+      payload: body,
+    });
+  };
+
+  it.each<[string, Partial<Settings>, () => Promise<string>]>([
+    [
+      'the configured public address',
+      { publicUrl: 'https://rent.example.org' },
+      async () => 'https://rent.example.org',
+    ],
+    [
+      'the address listened on when none is set',
+      {},
+      async () => {
+        await t.app.listen({ host: '127.0.0.1', port: 0 });
+        return `http://127.0.0.1:${(t.app.server.address() as AddressInfo).port}`;
+      },
+    ],
+  ])('is built on %s, never on the Host header', async (_name, settings, origin) => {
+    await t.close();
+    t = await startApp({ settings });
+    token = await signIn(t);
+    const expected = await origin();
+
+    const url = data<{ url: string }>(await evilUpload()).url;
+    expect(new URL(url).origin).toBe(expected);
+    const forged = `http://evil.example${new URL(url).pathname}`;
+
+    // a tenant takes the issued address, not the same name on the forged host, also when the
+    // request itself claims that host
+    const api = dataApi(t, token);
+    const house = data<{ id: string }>(await api.post('/houses', { name: 'H' })).id;
+    const tenant = data<{ id: string }>(await api.post('/tenants', { full_name: 'Ana', house_id: house })).id;
+    const patch = (photo: string) =>
+      t.app.inject({
+        method: 'PATCH',
+        url: `/functions/v1/data-api/tenants/${tenant}`,
+        headers: {
+          host: 'evil.example',
+          'content-type': 'application/json',
+          authorization: `Bearer ${token}`,
+        },
+        payload: JSON.stringify({ photo_url: photo }),
+      });
+    expect((await patch(forged)).statusCode).toBe(400);
+    const kept = await patch(url);
+    expect(kept.statusCode).toBe(200);
+    expect(data(kept)).toMatchObject({ photo_url: url });
+  });
+});
+
+describe('the public address setting', () => {
+  it.each([
+    ['https://rent.example.org', 'https://rent.example.org'],
+    ['HTTP://Rent.Example.org:8080/', 'http://rent.example.org:8080'],
+  ])('reads %s as the origin %s', (text, origin) => {
+    expect(settingsFromEnv({ DWELLBOOK_PUBLIC_URL: text }).publicUrl).toBe(origin);
+  });
+
+  it.each([
+    'rent.example.org',
+    'ftp://rent.example.org',
+    'https://rent.example.org/app',
+    'https://a:b@rent.example.org',
+  ])('refuses %s', (text) => {
+    expect(() => settingsFromEnv({ DWELLBOOK_PUBLIC_URL: text })).toThrow(/DWELLBOOK_PUBLIC_URL must be/);
   });
 });

@@ -216,4 +216,18 @@ export const migrations: readonly string[] = [
   CREATE INDEX payments_account_house_month ON payments(account_id, house_id, month);
   CREATE INDEX rent_charges_account_house_month ON rent_charges(account_id, house_id, month);
   `,
+  `
+  -- sign-in limits per number and per identifier: one row per counted attempt, kept until its
+  -- longest window has passed; keys are SHA-256 (hex) of the number or identifier
+  CREATE TABLE limit_hits (
+    scope TEXT NOT NULL,
+    key_hash TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX limit_hits_key ON limit_hits(scope, key_hash, at);
+  CREATE INDEX limit_hits_age ON limit_hits(scope, at);
+
+  -- codes are now kept under a keyed hash; a live code of the old form could not be checked
+  DELETE FROM otp_codes;
+  `,
 ];

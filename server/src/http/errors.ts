@@ -1,4 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
 import { ZodError } from 'zod';
 
 /** The codes that screens map themselves: for these, "error" carries the code rather than the sentence. */
@@ -123,4 +125,33 @@ export function firstIssueSentence(error: ZodError): string {
   }
   const key = issue.path.filter((p) => typeof p === 'string').join('.');
   return key ? `"${key}" is not valid.` : 'The request is not valid.';
+}
+
+/**
+ * Node's own refusals, made before Fastify sees a request: headers over the size limit (431), a
+ * request that timed out (408), and bytes that are no HTTP request at all (400) — for example what
+ * follows a body that was longer than its Content-Length said. The connection then closes.
+ */
+export function clientError(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  let refusal: ApiError;
+  if (error.code === 'HPE_HEADER_OVERFLOW') {
+    refusal = new ApiError(431, 'HEADERS_TOO_LARGE', 'The request headers are too large.');
+  } else if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') {
+    refusal = new ApiError(408, 'REQUEST_TIMEOUT', 'The request took too long to arrive.');
+  } else {
+    refusal = new ApiError(400, 'BAD_REQUEST', 'The request could not be read.');
+  }
+  if (socket.writable) {
+    const body = JSON.stringify(errorBody(refusal));
+    socket.write(
+      `HTTP/1.1 ${refusal.status} ${STATUS_CODES[refusal.status] ?? ''}\r\n` +
+        'Content-Type: application/json; charset=utf-8\r\n' +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+        'X-Content-Type-Options: nosniff\r\n' +
+        'Connection: close\r\n\r\n' +
+        body,
+    );
+  }
+  socket.destroy();
 }

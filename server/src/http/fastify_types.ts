@@ -9,6 +9,11 @@ declare module 'fastify' {
     db: Db;
     clock: Clock;
     settings: Settings;
+    /**
+     * The origin the stand-in is reached at, from its settings (not from a request's Host header):
+     * the addresses of uploads are built on it.
+     */
+    publicOrigin(): string;
   }
   interface FastifyRequest {
     /** The signed-in account; "" before the bearer check ran. */

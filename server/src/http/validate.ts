@@ -49,12 +49,47 @@ export function pathId(params: unknown, key: string, what = 'record'): string {
 
 // Building blocks of the schemas.
 
+/**
+ * The characters of a text as a reader counts them: code points, so that an emoji or a letter
+ * outside the Basic Multilingual Plane counts once, not as its two UTF-16 units.
+ */
+export function charCount(text: string): number {
+  let count = text.length;
+  for (let i = 1; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit >= 0xdc00 && unit <= 0xdfff) {
+      const before = text.charCodeAt(i - 1);
+      if (before >= 0xd800 && before <= 0xdbff) count--;
+    }
+  }
+  return count;
+}
+
+/**
+ * Characters that show nothing on their own: white space, controls, format characters (zero-width
+ * space and joiners, bidi marks, the byte-order mark), the default-ignorable fillers (Hangul filler,
+ * variation selectors), combining marks without a base, and the blank braille pattern.
+ */
+const INVISIBLE = /^[\p{White_Space}\p{Cc}\p{Cf}\p{Default_Ignorable_Code_Point}\p{M}\u2800]*$/u;
+
+/** True when a text shows at least one character: a name of invisible characters alone is none. */
+export function hasVisibleCharacter(text: string): boolean {
+  return !INVISIBLE.test(text);
+}
+
 /** A text, trimmed, at most `max` characters after trimming. */
 export const trimmed = (max: number, label: string) =>
   z
     .string()
     .transform((s) => s.trim())
-    .refine((s) => s.length <= max, `${label} must be at most ${max} characters.`);
+    .refine((s) => charCount(s) <= max, `${label} must be at most ${max} characters.`);
+
+/**
+ * A name that must be given: trimmed, at most `max` characters, and showing at least one character
+ * (a name of zero-width spaces alone would list as a blank row that nobody can tell apart).
+ */
+export const requiredName = (max: number, label: string, missing: string) =>
+  trimmed(max, label).refine(hasVisibleCharacter, missing);
 
 /**
  * Years a tenant or lease date may carry. Lease ends are computed from the start, and a start in

@@ -51,8 +51,9 @@ export interface ChargeJson {
 
 /**
  * Charges with what was paid against them. A payment counts for a charge when it is of the charge's
- * lease and unit and its rent month (its "month", else the month of "date_paid") is the charge's
- * month; voided ones do not count. The two ways of naming the month are two seeks on (lease_id, month).
+ * lease and its rent month (its "month", else the month of "date_paid") is the charge's month,
+ * whichever unit it names: a lease holds one charge per month, also after it moved to another unit.
+ * Voided ones do not count. The two ways of naming the month are two seeks on (lease_id, month).
  */
 function chargeQuery(where: string, order: string): string {
   return `
@@ -64,12 +65,12 @@ function chargeQuery(where: string, order: string): string {
   counted AS (
     SELECT ch.id AS charge_id, p.amount_cents, p.date_paid
     FROM ch JOIN payments p ON p.lease_id = ch.lease_id AND p.month = ch.month
-    WHERE p.status = 'PAID' AND p.unit_id IS ch.unit_id
+    WHERE p.status = 'PAID'
     UNION ALL
     SELECT ch.id, p.amount_cents, p.date_paid
     FROM ch JOIN payments p ON p.lease_id = ch.lease_id AND p.month IS NULL
       AND p.date_paid >= ch.month AND p.date_paid < ch.month || '~'
-    WHERE p.status = 'PAID' AND p.unit_id IS ch.unit_id
+    WHERE p.status = 'PAID'
   ),
   paid AS (
     SELECT charge_id, SUM(amount_cents) AS cents, COUNT(*) AS n, MAX(date_paid) AS last
@@ -179,6 +180,11 @@ export class ChargeStore {
         this.insertCharge(account, missing, month, now);
       }
     }
+    return (this.byLeaseMonth.get({ lease, month }) as ChargeRow | undefined) ?? null;
+  }
+
+  /** The charge of one lease and month as it stands (nothing is generated); null when there is none. */
+  ofLeaseMonth(lease: string, month: string): ChargeRow | null {
     return (this.byLeaseMonth.get({ lease, month }) as ChargeRow | undefined) ?? null;
   }
 

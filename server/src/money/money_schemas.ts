@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { badRequest } from '../http/errors';
+import { charCount } from '../http/validate';
 import { EXPENSE_CATEGORIES } from './expense_categories';
 import { MAX_AMOUNT_CENTS, parseAmountCents } from './money_amount';
 import { isMonthKey } from './month_key';
@@ -31,7 +32,7 @@ const optionalText = (max: number, label: string) =>
     .string()
     .nullish()
     .transform((s) => s?.trim() || null)
-    .refine((s) => s === null || s.length <= max, `${label} must be at most ${max} characters.`);
+    .refine((s) => s === null || charCount(s) <= max, `${label} must be at most ${max} characters.`);
 
 /** Ids are checked by the routes: an unknown one is a 404 or 422, not a malformed request. */
 const idText = z.string().max(200);

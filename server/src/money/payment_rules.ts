@@ -7,7 +7,7 @@ export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
 export const PAYMENT_PAID = 'PAID';
 export const PAYMENT_VOIDED = 'VOIDED';
 
-const DATE_TIME = /^(\d{4}-\d{2}-\d{2})T(\d{2}):(\d{2}):(\d{2})(\.\d{1,9})?(Z|[+-]\d{2}:\d{2})?$/;
+const DATE_TIME = /^(\d{4}-\d{2}-\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.\d{1,9})?(?:Z|[+-](\d{2}):(\d{2}))?$/;
 
 /**
  * A local date and time as the app writes it ("2026-03-05T00:00:00.000", "2026-03-05T14:07:09.123456").
@@ -17,7 +17,9 @@ export function isDateTimeText(text: unknown): text is string {
   if (typeof text !== 'string') return false;
   const m = DATE_TIME.exec(text);
   if (!m || !isDateText(m[1])) return false;
-  return Number(m[2]) <= 23 && Number(m[3]) <= 59 && Number(m[4]) <= 59;
+  if (Number(m[2]) > 23 || Number(m[3]) > 59 || Number(m[4]) > 59) return false;
+  // a zone offset, when there is one, is at most 23:59 either way ("+99:99" is no zone at all)
+  return m[5] === undefined || (Number(m[5]) <= 23 && Number(m[6]) <= 59);
 }
 
 /** The rent month a payment belongs to: its "month", else the month of its "date_paid". */

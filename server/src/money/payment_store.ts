@@ -1,6 +1,6 @@
 import type { Db } from '../db/database';
 import { newId } from '../ids';
-import type { ChargeStore } from './charge_store';
+import type { ChargeRow, ChargeStore } from './charge_store';
 import { statusOf } from './charge_store';
 import { centsToAmount } from './money_amount';
 import type { PaymentFact } from './money_facts';
@@ -33,6 +33,14 @@ export interface NewPayment {
   month: string | null;
   referenceNo: string | null;
   notes: string | null;
+}
+
+interface LeaseOfPayment {
+  id: string;
+  unit_id: string | null;
+  house_id: string | null;
+  unit_name: string | null;
+  tenant_name: string;
 }
 
 export type CreatePaymentOutcome =
@@ -76,13 +84,14 @@ export class PaymentStore {
       month: listMonth('account_id = @account'),
       houseMonth: listMonth('account_id = @account AND house_id = @house'),
     };
-    // the tenant's lease on that unit; a deleted tenant or a unit of another account has none
+    // the tenant's lease with its current unit (none once that unit was deleted); a deleted
+    // tenant or a tenant of another account has none
     this.leaseOf = db.prepare(`
-      SELECT l.id, l.start_date, l.end_date, u.house_id, u.name AS unit_name, t.full_name AS tenant_name
+      SELECT l.id, l.unit_id, u.house_id, u.name AS unit_name, t.full_name AS tenant_name
       FROM leases l
       JOIN tenants t ON t.id = l.tenant_id AND t.deleted_at IS NULL
-      JOIN units u ON u.id = l.unit_id
-      WHERE l.account_id = @account AND l.tenant_id = @tenant AND l.unit_id = @unit`);
+      LEFT JOIN units u ON u.id = l.unit_id
+      WHERE l.account_id = @account AND l.tenant_id = @tenant`);
     this.insert = db.prepare(`
       INSERT INTO payments (id, account_id, house_id, lease_id, unit_id, tenant_id, unit_name, tenant_name,
         amount_cents, month, date_paid, method, reference_no, notes, status, created_at)
@@ -107,26 +116,36 @@ export class PaymentStore {
   }
 
   /**
-   * Records a payment in one transaction: finds the lease, refuses a month whose charge is already
-   * paid, inserts, and brings the charge's state up to date.
+   * Records a payment in one transaction: finds the lease and the month's charge, refuses a month
+   * whose charge is already paid, inserts, and brings the charge's state up to date.
+   *
+   * The payment names the tenant and a unit. The unit is either the lease's current one, or the one
+   * the month was charged for before the lease moved (the months before a move stay owed for the old
+   * unit). Either way the payment counts on the lease's one charge of that month and is recorded for
+   * the unit and house of that charge, so the month's ledger, reports and paid state agree.
    */
   create(account: string, input: NewPayment, currentMonth: string, now: Date): CreatePaymentOutcome {
     return this.db.transaction((): CreatePaymentOutcome => {
-      const lease = this.leaseOf.get({ account, tenant: input.tenantId, unit: input.unitId }) as
-        { id: string; house_id: string; unit_name: string; tenant_name: string } | undefined;
+      const lease = this.leaseOf.get({ account, tenant: input.tenantId }) as LeaseOfPayment | undefined;
       if (!lease) return { kind: 'no-lease' };
       const month = rentMonthOf(input.month, input.datePaid);
-      const charge = this.charges.ensureLeaseMonth(account, lease.id, month, currentMonth, now);
+      let charge: ChargeRow | null;
+      if (lease.unit_id !== null && lease.unit_id === input.unitId) {
+        charge = this.charges.ensureLeaseMonth(account, lease.id, month, currentMonth, now);
+      } else {
+        charge = this.charges.ofLeaseMonth(lease.id, month);
+        if (charge === null || charge.unit_id !== input.unitId) return { kind: 'no-lease' };
+      }
       if (charge !== null && statusOf(charge) === 'PAID') return { kind: 'month-paid' };
       const id = newId();
       this.insert.run({
         id,
         account,
-        house_id: lease.house_id,
+        house_id: charge?.house_id ?? lease.house_id,
         lease_id: lease.id,
-        unit_id: input.unitId,
+        unit_id: charge?.unit_id ?? input.unitId,
         tenant_id: input.tenantId,
-        unit_name: lease.unit_name,
+        unit_name: charge?.unit_name ?? lease.unit_name,
         tenant_name: lease.tenant_name,
         amount_cents: input.amountCents,
         month: input.month,

@@ -9,19 +9,22 @@ import {
   userView,
   type AccountRow,
 } from '../account/accounts';
+import { codeHash } from '../account/code_secret';
 import type { OtpSink } from '../account/otp';
 import { hashPassword, verifyPassword } from '../account/passwords';
 import { normalisePhone } from '../account/phone';
 import { createSession, revokeOtherSessions, sha256Hex } from '../account/sessions';
 import { authenticate } from '../http/auth';
 import { ApiError, badRequest } from '../http/errors';
-import { RateLimiter } from '../http/rate_limiter';
+import { RateLimiter, StoredRateLimiter, type Limiter } from '../http/rate_limiter';
 import { DEFAULT_OTP_RESEND_SECONDS } from '../settings';
-import { parseBody } from '../http/validate';
+import { charCount, hasVisibleCharacter, parseBody } from '../http/validate';
 import { uploadRoutes } from './upload_routes';
 
 export interface AccountRoutesOptions {
   otpSink: OtpSink;
+  /** The key one-time codes are hashed under (code_secret.ts). */
+  codeSecret: Buffer;
 }
 
 const MINUTE = 60_000;
@@ -54,6 +57,13 @@ function tooMany(retryMs: number, phoneFlow: boolean): ApiError {
   );
 }
 
+/** A new password: at least MIN_PASSWORD characters (code points, as a person counts them). */
+const passwordText = (label: string) =>
+  z
+    .string()
+    .refine((s) => charCount(s) >= MIN_PASSWORD, `${label} must have at least ${MIN_PASSWORD} characters.`)
+    .refine((s) => charCount(s) <= MAX_PASSWORD, `${label} is too long.`);
+
 const phoneBody = z.object({ phone: z.string().max(64) });
 const verifyBody = z.object({ phone: z.string().max(64), code: z.string().max(32) });
 const loginBody = z.object({
@@ -71,31 +81,35 @@ const registerBody = z.object({
       (s) => s.length <= 254 && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(s),
       'Please enter a valid e-mail address.',
     ),
-  password: z
-    .string()
-    .min(MIN_PASSWORD, `The password must have at least ${MIN_PASSWORD} characters.`)
-    .max(MAX_PASSWORD, 'The password is too long.'),
+  password: passwordText('The password'),
   fullName: z
     .string()
     .transform((s) => s.trim())
-    .refine((s) => s.length > 0, 'Please enter your full name.')
-    .refine((s) => s.length <= 120, 'The full name must be at most 120 characters.'),
+    .refine(hasVisibleCharacter, 'Please enter your full name.')
+    .refine((s) => charCount(s) <= 120, 'The full name must be at most 120 characters.'),
   phone: z
     .string()
-    .max(40, 'The phone number must be at most 40 characters.')
+    .refine((s) => charCount(s) <= 40, 'The phone number must be at most 40 characters.')
     .optional()
     .transform((s) => (s ?? '').trim()),
 });
 const passwordChangeBody = z.object({
   current_password: z.string().max(MAX_PASSWORD),
-  new_password: z
-    .string()
-    .min(MIN_PASSWORD, `The new password must have at least ${MIN_PASSWORD} characters.`)
-    .max(MAX_PASSWORD, 'The new password is too long.'),
+  new_password: passwordText('The new password'),
 });
 
-function codeHash(phoneKey: string, code: string): string {
-  return sha256Hex(`${phoneKey}:${code}`);
+/**
+ * What a password sign-in identifier names, normalised as the account lookup reads it: an e-mail
+ * address compared without letter case, else a phone number by its digits. The failure count is
+ * kept under the same key, so "+1 5550000113" and "+1555-0000113" share one. An identifier that
+ * is neither (it names no account) is counted under its lower-cased text.
+ */
+function signInIdentity(identifier: string): { kind: 'email' | 'phone' | 'none'; key: string } {
+  if (identifier.includes('@')) return { kind: 'email', key: identifier.toLowerCase() };
+  const phoneKey = normalisePhone(identifier);
+  return phoneKey === null
+    ? { kind: 'none', key: identifier.toLowerCase() }
+    : { kind: 'phone', key: phoneKey };
 }
 
 function sameHash(a: string, b: string): boolean {
@@ -112,9 +126,14 @@ export const accountRoutes: FastifyPluginAsync<AccountRoutesOptions> = async (ap
   const { db, clock } = app;
   const nowMs = () => clock.now().getTime();
 
+  const { codeSecret } = options;
+
+  // Counters that protect one number or one account are kept in the database, where no flood of
+  // other keys can push them out (the wrong-code count sits on the code itself); counters per
+  // client address stay in memory.
   // code requests: per number one per 30 s (a setting) and five an hour; per client 30 an hour
   const resendAfterS = app.settings.otpResendSeconds ?? DEFAULT_OTP_RESEND_SECONDS;
-  const codeRequestsByNumber = new RateLimiter([
+  const codeRequestsByNumber = new StoredRateLimiter(db, 'code-requests-by-number', [
     { max: 1, windowMs: resendAfterS * 1000 },
     { max: 5, windowMs: 60 * MINUTE },
   ]);
@@ -123,10 +142,15 @@ export const accountRoutes: FastifyPluginAsync<AccountRoutesOptions> = async (ap
   const codeChecksByClient = new RateLimiter([{ max: 30, windowMs: 15 * MINUTE }]);
   const phoneLoginsByClient = new RateLimiter([{ max: 30, windowMs: 15 * MINUTE }]);
   // password checks: per identifier (or account) ten failures, per client fifty attempts, in 15 min
-  const passwordFailuresById = new RateLimiter([{ max: 10, windowMs: 15 * MINUTE }]);
+  const passwordFailuresById = new StoredRateLimiter(db, 'password-failures', [
+    { max: 10, windowMs: 15 * MINUTE },
+  ]);
   const passwordAttemptsByClient = new RateLimiter([{ max: 50, windowMs: 15 * MINUTE }]);
+  // the two kinds of keys of passwordFailuresById never meet
+  const identifierKey = (key: string) => `identifier:${key}`;
+  const accountKey = (accountId: string) => `account:${accountId}`;
 
-  const limit = (limiter: RateLimiter, key: string, phoneFlow: boolean): void => {
+  const limit = (limiter: Limiter, key: string, phoneFlow: boolean): void => {
     const wait = limiter.retryAfter(key, nowMs());
     if (wait > 0) throw tooMany(wait, phoneFlow);
     limiter.hit(key, nowMs());
@@ -152,15 +176,17 @@ export const accountRoutes: FastifyPluginAsync<AccountRoutesOptions> = async (ap
       codeRequestsByClient.retryAfter(request.ip, now),
     );
     if (wait > 0) throw tooMany(wait, true);
-    codeRequestsByNumber.hit(phoneKey, now);
     codeRequestsByClient.hit(request.ip, now);
 
     const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
-    db.prepare(
-      `INSERT INTO otp_codes (phone_key, code_hash, expires_at, failed_attempts, created_at) VALUES (?, ?, ?, 0, ?)
-       ON CONFLICT (phone_key) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at,
-         failed_attempts = 0, created_at = excluded.created_at`,
-    ).run(phoneKey, codeHash(phoneKey, code), now + CODE_LIFETIME_MS, now);
+    db.transaction(() => {
+      codeRequestsByNumber.hit(phoneKey, now);
+      db.prepare(
+        `INSERT INTO otp_codes (phone_key, code_hash, expires_at, failed_attempts, created_at) VALUES (?, ?, ?, 0, ?)
+         ON CONFLICT (phone_key) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at,
+           failed_attempts = 0, created_at = excluded.created_at`,
+      ).run(phoneKey, codeHash(codeSecret, phoneKey, code), now + CODE_LIFETIME_MS, now);
+    })();
     options.otpSink(phoneKey, code);
     return { data: { expires_in: CODE_LIFETIME_MS / 1000, resend_after: resendAfterS } };
   });
@@ -178,7 +204,7 @@ export const accountRoutes: FastifyPluginAsync<AccountRoutesOptions> = async (ap
       throw phoneError(400, 'CODE_EXPIRED', 'The code has expired. Ask for a new one.');
     }
     const code = body.code.trim();
-    if (!/^\d{6}$/.test(code) || !sameHash(codeHash(phoneKey, code), row.code_hash)) {
+    if (!/^\d{6}$/.test(code) || !sameHash(codeHash(codeSecret, phoneKey, code), row.code_hash)) {
       if (row.failed_attempts + 1 >= MAX_WRONG_CODES) {
         db.prepare('DELETE FROM otp_codes WHERE phone_key = ?').run(phoneKey);
       } else {
@@ -245,18 +271,15 @@ export const accountRoutes: FastifyPluginAsync<AccountRoutesOptions> = async (ap
 
   app.post('/api/auth/login', async (request) => {
     const { email: identifier, password } = parseBody(loginBody, request.body);
-    const idKey = identifier.toLowerCase();
+    const identity = signInIdentity(identifier);
+    const idKey = identifierKey(identity.key);
     limit(passwordAttemptsByClient, request.ip, false);
     const wait = passwordFailuresById.retryAfter(idKey, nowMs());
     if (wait > 0) throw tooMany(wait, false);
 
     let account: AccountRow | undefined;
-    if (identifier.includes('@')) {
-      account = accountByEmail(db, identifier);
-    } else {
-      const phoneKey = normalisePhone(identifier);
-      account = phoneKey === null ? undefined : accountByVerifiedPhone(db, phoneKey);
-    }
+    if (identity.kind === 'email') account = accountByEmail(db, identity.key);
+    else if (identity.kind === 'phone') account = accountByVerifiedPhone(db, identity.key);
     // the password sent is trimmed by the app; compare it as sent
     const ok = await verifyPassword(password, account?.password_hash ?? null);
     if (!account || !ok) {
@@ -295,7 +318,7 @@ export const accountRoutes: FastifyPluginAsync<AccountRoutesOptions> = async (ap
     async (request: FastifyRequest, reply: FastifyReply) => {
       const body = parseBody(passwordChangeBody, request.body);
       limit(passwordAttemptsByClient, request.ip, false);
-      const wait = passwordFailuresById.retryAfter(request.accountId, nowMs());
+      const wait = passwordFailuresById.retryAfter(accountKey(request.accountId), nowMs());
       if (wait > 0) throw tooMany(wait, false);
       const account = accountById(db, request.accountId);
       if (!account) throw new ApiError(401, 'UNAUTHORIZED', 'Session expired. Please sign in again.');
@@ -305,7 +328,7 @@ export const accountRoutes: FastifyPluginAsync<AccountRoutesOptions> = async (ap
           ? body.current_password === ''
           : await verifyPassword(body.current_password, account.password_hash);
       if (!ok) {
-        passwordFailuresById.hit(request.accountId, nowMs());
+        passwordFailuresById.hit(accountKey(request.accountId), nowMs());
         throw badRequest('Current password is incorrect.', 'WRONG_PASSWORD');
       }
       const passwordHash = await hashPassword(body.new_password);

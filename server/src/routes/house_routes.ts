@@ -1,11 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
-import { parseBody, trimmed } from '../http/validate';
+import { parseBody, requiredName, trimmed } from '../http/validate';
 import { newId } from '../ids';
 import { houseView, type HouseRow } from '../records/houses';
 
 const houseBody = z.object({
-  name: trimmed(120, 'The property name').refine((s) => s.length > 0, 'Please enter a property name.'),
+  name: requiredName(120, 'The property name', 'Please enter a property name.'),
   address: trimmed(200, 'The address').optional(),
   city: trimmed(200, 'The city').optional(),
   country: trimmed(200, 'The country').optional(),

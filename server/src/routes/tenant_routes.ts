@@ -3,7 +3,15 @@ import { z } from 'zod';
 import { leaseEndFrom, localDate, localMonth } from '../calendar';
 import type { Db } from '../db/database';
 import { ApiError, badRequest, notFound } from '../http/errors';
-import { isCalendarDate, parseBody, parseQuery, pathId, trimmed } from '../http/validate';
+import {
+  charCount,
+  hasVisibleCharacter,
+  isCalendarDate,
+  parseBody,
+  parseQuery,
+  pathId,
+  trimmed,
+} from '../http/validate';
 import { newId } from '../ids';
 import type { HouseRow } from '../records/houses';
 import { findUnit, type UnitRow } from '../records/units';
@@ -17,9 +25,11 @@ import {
   type FamilyMember,
   type LeaseStatus,
 } from '../records/tenants';
+import { chargeOwedMonths, followNewStart } from '../money/lease_charges';
+import { addMonths } from '../money/month_key';
 import { NOTHING_PAID_ON_CHARGE_SQL } from '../money/payment_rules';
 import { DEFAULT_LEASE_MONTHS } from '../settings';
-import { acceptableImageUrl, requestOrigin } from './upload_routes';
+import { acceptableImageUrl } from './upload_routes';
 
 /** "" (meaning none) or an existing calendar date. */
 const optionalDate = (label: string) =>
@@ -30,8 +40,14 @@ const optionalDate = (label: string) =>
     .nullish();
 
 const familyMember = z.object({
-  name: z.string().max(120, 'A family member name must be at most 120 characters.').nullish(),
-  relation: z.string().max(120, 'A family relation must be at most 120 characters.').nullish(),
+  name: z
+    .string()
+    .refine((s) => charCount(s) <= 120, 'A family member name must be at most 120 characters.')
+    .nullish(),
+  relation: z
+    .string()
+    .refine((s) => charCount(s) <= 120, 'A family relation must be at most 120 characters.')
+    .nullish(),
 });
 
 const tenantFields = {
@@ -44,7 +60,11 @@ const tenantFields = {
     .nullish(),
   email: trimmed(254, 'The e-mail address').nullish(),
   phone: trimmed(40, 'The phone number').nullish(),
-  notes: z.string().max(4000, 'The notes must be at most 4000 characters.').nullable().optional(),
+  notes: z
+    .string()
+    .refine((s) => charCount(s) <= 4000, 'The notes must be at most 4000 characters.')
+    .nullable()
+    .optional(),
   id_number: trimmed(60, 'The ID number').nullish(),
   date_of_birth: optionalDate('The date of birth'),
   id_expiry_date: optionalDate('The ID expiry date'),
@@ -72,7 +92,7 @@ function familyJson(list: TenantBody['family_members']): string | null | undefin
   if (list === undefined || list === null) return undefined;
   const kept: FamilyMember[] = list
     .map((m) => ({ name: (m.name ?? '').trim(), relation: (m.relation ?? '').trim() }))
-    .filter((m) => m.name !== '');
+    .filter((m) => hasVisibleCharacter(m.name));
   return JSON.stringify(kept);
 }
 
@@ -101,7 +121,7 @@ function placeOf(db: Db, accountId: string, body: TenantBody): { unit?: UnitRow;
 
 /** Image addresses must be uploads of this account, https addresses, or "" for none. */
 function checkImages(db: Db, request: FastifyRequest, body: TenantBody): void {
-  const origin = requestOrigin(request);
+  const origin = request.server.publicOrigin();
   for (const key of ['photo_url', 'nid_image_url'] as const) {
     const url = body[key];
     if (url && !acceptableImageUrl(db, request.accountId, origin, url)) {
@@ -139,7 +159,9 @@ export const tenantRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/tenants', async (request, reply) => {
     const body = parseBody(tenantBody, request.body);
-    if (!body.full_name) throw badRequest("Please enter the tenant's full name.");
+    if (!body.full_name || !hasVisibleCharacter(body.full_name)) {
+      throw badRequest("Please enter the tenant's full name.");
+    }
     const fullName = body.full_name;
     const status = body.lease_status ?? 'ACTIVE';
     checkImages(db, request, body);
@@ -203,7 +225,9 @@ export const tenantRoutes: FastifyPluginAsync = async (app) => {
   app.patch('/tenants/:tenantId', async (request) => {
     const tenantId = pathId(request.params, 'tenantId', 'tenant');
     const body = parseBody(tenantBody, request.body);
-    if (body.full_name === '') throw badRequest("Please enter the tenant's full name.");
+    if (typeof body.full_name === 'string' && !hasVisibleCharacter(body.full_name)) {
+      throw badRequest("Please enter the tenant's full name.");
+    }
     checkImages(db, request, body);
 
     db.transaction(() => {
@@ -235,6 +259,13 @@ export const tenantRoutes: FastifyPluginAsync = async (app) => {
         } else {
           end = endedBy(end);
         }
+      }
+
+      const now = clock.now();
+      const month = localMonth(now);
+      if (unit && unitChanged) {
+        // the months before this one stay owed for the unit the lease held then
+        chargeOwedMonths(db, tenant.lease_id, addMonths(month, -1), month, now);
       }
 
       const keep = <T>(value: T | null | undefined, current: T | null, blank: (v: T) => boolean) =>
@@ -273,7 +304,6 @@ export const tenantRoutes: FastifyPluginAsync = async (app) => {
         end,
       });
 
-      const month = localMonth(clock.now());
       if (unit && unitChanged) {
         // The lease moved: its charges from this month on that nothing was paid on follow it.
         db.prepare(
@@ -288,6 +318,7 @@ export const tenantRoutes: FastifyPluginAsync = async (app) => {
           month,
         });
       }
+      if (start !== null && start !== tenant.start_date) followNewStart(db, tenant.lease_id, start);
       if (end !== null) dropUnpaidChargesAfter(db, tenant.lease_id, end.slice(0, 7));
     })();
     return { data: tenantView(requireTenant(db, request.accountId, tenantId)) };

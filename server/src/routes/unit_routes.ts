@@ -3,10 +3,12 @@ import { z } from 'zod';
 import { localMonth } from '../calendar';
 import { prepared } from '../db/prepared';
 import { ApiError, badRequest } from '../http/errors';
-import { parseBody, pathId, trimmed } from '../http/validate';
+import { parseBody, pathId, requiredName, trimmed } from '../http/validate';
 import { newId } from '../ids';
 import { requireHouse } from '../records/houses';
 import { readRent } from '../records/rent';
+import { chargeOwedMonths } from '../money/lease_charges';
+import { addMonths } from '../money/month_key';
 import { NOTHING_PAID_ON_CHARGE_SQL } from '../money/payment_rules';
 import { requireUnit, unitView, type UnitRow } from '../records/units';
 
@@ -18,7 +20,7 @@ const roomCount = (label: string) =>
     .max(99, `${label} must be a whole number from 0 to 99.`)
     .nullish();
 
-const unitName = trimmed(80, 'The unit name').refine((s) => s.length > 0, 'Please enter a unit name.');
+const unitName = requiredName(80, 'The unit name', 'Please enter a unit name.');
 
 const unitFields = {
   monthly_rent: z.unknown().optional(),
@@ -82,6 +84,15 @@ export const unitRoutes: FastifyPluginAsync = async (app) => {
       body.monthly_rent === undefined || body.monthly_rent === null ? null : rentCents(body.monthly_rent);
     const updated = db.transaction(() => {
       const unit = requireUnit(db, request.accountId, unitId);
+      const now = clock.now();
+      const month = localMonth(now);
+      if (cents !== null && cents !== unit.monthly_rent_cents) {
+        // the months before this one stay owed at the rent of their time
+        const leases = prepared(db, 'SELECT id FROM leases WHERE unit_id = ?')
+          .pluck()
+          .all(unit.id) as string[];
+        for (const lease of leases) chargeOwedMonths(db, lease, addMonths(month, -1), month, now);
+      }
       const next = {
         name: body.name ?? unit.name,
         rent: cents ?? unit.monthly_rent_cents,
@@ -104,7 +115,7 @@ export const unitRoutes: FastifyPluginAsync = async (app) => {
           `UPDATE rent_charges SET amount_due_cents = @rent
            WHERE unit_id = @unit AND account_id = @account AND month >= @month AND late_fee_applied_cents = 0
              AND ${NOTHING_PAID_ON_CHARGE_SQL}`,
-        ).run({ rent: next.rent, unit: unit.id, account: request.accountId, month: localMonth(clock.now()) });
+        ).run({ rent: next.rent, unit: unit.id, account: request.accountId, month });
       }
       return requireUnit(db, request.accountId, unit.id);
     })();

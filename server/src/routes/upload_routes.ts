@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import type { Db } from '../db/database';
 import { authenticate } from '../http/auth';
 import { ApiError, badRequest } from '../http/errors';
@@ -44,16 +44,10 @@ export function uploadDir(dataDir: string): string {
   return path.join(dataDir, 'uploads', 'tenants');
 }
 
-/** The origin a client reached us on, which is where the addresses of its uploads point. */
-export function requestOrigin(request: FastifyRequest): string {
-  // through URL, so that a default port is written the way browsers and URL parsers write it
-  return new URL(`${request.protocol}://${request.host}`).origin;
-}
-
 /**
- * Whether an image address may be stored on a tenant: "" (none), an https address, or the address of
- * an upload of this account on the origin the client uses. Other schemes ("data:", "file:", "javascript:")
- * and foreign uploads are refused.
+ * Whether an image address may be stored on a tenant: "" (none), an https address elsewhere, or the
+ * address of an upload of this account on the stand-in's own public origin (`origin`). Other schemes
+ * ("data:", "file:", "javascript:"), foreign uploads and names never issued are refused.
  */
 export function acceptableImageUrl(db: Db, accountId: string, origin: string, url: string): boolean {
   if (url === '') return true;
@@ -134,7 +128,8 @@ export const uploadRoutes: FastifyPluginAsync = async (app) => {
     }
     return reply.code(201).send({
       data: {
-        url: `${requestOrigin(request)}${UPLOAD_PATH}${name}`,
+        // the configured origin: a request's Host header is whatever the client wrote
+        url: `${app.publicOrigin()}${UPLOAD_PATH}${name}`,
         bytes: bytes.length,
         format: type.format,
       },

@@ -2,13 +2,19 @@ import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { accountById, userView, type AccountRow } from '../account/accounts';
 import { sessionExpired } from '../http/auth';
-import { parseBody, trimmed } from '../http/validate';
+import { hasVisibleCharacter, parseBody, trimmed } from '../http/validate';
 
 // Texts the app's shell shows while it has no value; saved back unchanged they mean "no change".
 const PHONE_PLACEHOLDERS = new Set(['No phone set', '...']);
 
 const profileBody = z.object({
-  full_name: trimmed(120, 'The full name').optional(),
+  // may be emptied, but not filled with characters that show nothing
+  full_name: trimmed(120, 'The full name')
+    .refine(
+      (s) => s === '' || hasVisibleCharacter(s),
+      'The full name cannot be made of invisible characters.',
+    )
+    .optional(),
   phone: trimmed(40, 'The phone number').optional(),
 });
 
