@@ -1,31 +1,30 @@
 import { useId, useState } from 'react';
 import { AuthService } from '@core/auth_service';
-import { currencyForCode, fitsCurrencyDecimals } from '@core/currency';
+import { currencyForCode } from '@core/currency';
 import { localDateTimeText } from '@core/dates';
 import { failureReason } from '@core/failure_text';
-import { parseDecimal } from '@core/numbers';
 import { isJsonRecord } from '@core/records';
 import type { AppLocalizations } from '@l10n/app_localizations';
 import { useAppLocalizations } from '@l10n/app_localizations_context';
 import { useMounted } from '@ui/hooks/use_mounted';
 import { useNotifier } from '@ui/hooks/use_notifier';
 import { useNavigator, type Navigator } from '@ui/navigator';
-import { showAppDialog, type CloseOverlay } from '@ui/overlays';
+import type { CloseOverlay } from '@ui/overlays';
 import { useSnackbar } from '@ui/snackbar';
-import { AppColors } from '@ui/theme';
 import { AppDatePicker } from '@widgets/app_date_picker';
 import {
   DialogButtons,
   DialogFrame,
-  DialogTitleRow,
-  FieldLabel,
-  PickerBox,
-  fieldBox,
+  FieldColumns,
+  PickerField,
+  SelectField,
+  TextField,
   formatPickerDate,
+  isSavedStatus,
+  parseAmount,
+  showFinanceDialog,
 } from './finance_form_parts';
 import { ymLabel } from './payment_records';
-
-const c = AppColors.instance;
 
 export const EXPENSE_CATEGORIES = [
   'MAINTENANCE',
@@ -41,9 +40,6 @@ export const EXPENSE_CATEGORIES = [
   'RENOVATION',
   'OTHER',
 ] as const;
-
-// An expense the service took: 204 counts too, since the write path has already published it.
-const SAVED = new Set([200, 201, 204]);
 
 /**
  * The label of a category code in the dialog's list: the nine named categories in the display
@@ -117,9 +113,8 @@ export function AddExpenseDialog({ houseId, close }: AddExpenseDialogProps) {
   };
 
   const save = async () => {
-    const value = parseDecimal(amount);
-    // An amount finer than the currency's smallest unit would be stored as something else.
-    if (value === null || value <= 0 || !fitsCurrencyDecimals(value, AuthService.currencyNotifier.get())) {
+    const value = parseAmount(amount, AuthService.currencyNotifier.get());
+    if (value === null) {
       showError(l10n.addExpenseInvalidAmount);
       return;
     }
@@ -134,7 +129,7 @@ export function AddExpenseDialog({ houseId, close }: AddExpenseDialogProps) {
         vendor: vendor.trim(),
       });
       if (!mounted.current) return;
-      if (SAVED.has(response.status)) {
+      if (isSavedStatus(response.status)) {
         close(true);
         return;
       }
@@ -149,82 +144,57 @@ export function AddExpenseDialog({ houseId, close }: AddExpenseDialogProps) {
 
   const symbol = currencyForCode(currencyCode).symbol;
   return (
-    <DialogFrame testId="add_expense">
-      <DialogTitleRow
-        title={l10n.addExpense}
-        titleId={id}
-        onClose={() => close(false)}
-        testId="add_expense.close"
-      />
-      <p
-        data-testid="add_expense.subtitle"
-        style={{ margin: '0 0 6px', textAlign: 'center', fontSize: 13, color: c.textSecondary }}
-      >
-        {l10n.addExpenseSubtitle(ymLabel(l10n, date))}
-      </p>
-
-      <FieldLabel text={l10n.descriptionLabel} htmlFor={`${id}-description`} />
-      <input
+    <DialogFrame
+      testId="add_expense"
+      title={l10n.addExpense}
+      titleId={id}
+      subtitle={l10n.addExpenseSubtitle(ymLabel(l10n, date))}
+      onClose={() => close(false)}
+    >
+      <TextField
         id={`${id}-description`}
-        type="text"
-        autoComplete="off"
+        label={l10n.descriptionLabel}
         value={description}
+        onChange={setDescription}
         placeholder={l10n.descriptionHint}
-        data-testid="add_expense.description"
-        onChange={(e) => setDescription(e.target.value)}
-        style={fieldBox}
+        testId="add_expense.description"
       />
-
-      <FieldLabel text={l10n.categoryLabel} htmlFor={`${id}-category`} />
-      <select
+      <SelectField
         id={`${id}-category`}
+        label={l10n.categoryLabel}
         value={category}
-        data-testid="add_expense.category"
-        onChange={(e) => setCategory(e.target.value)}
-        style={{ ...fieldBox, appearance: 'auto' }}
-      >
-        {EXPENSE_CATEGORIES.map((code) => (
-          <option key={code} value={code}>
-            {expenseCategoryLabel(l10n, code)}
-          </option>
-        ))}
-      </select>
-
-      <div style={{ display: 'flex', gap: 10 }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <FieldLabel text={l10n.amountLabel(symbol)} htmlFor={`${id}-amount`} />
-          <input
+        onChange={setCategory}
+        testId="add_expense.category"
+        codes={EXPENSE_CATEGORIES}
+        codeLabel={(code) => expenseCategoryLabel(l10n, code)}
+      />
+      <FieldColumns
+        left={
+          <TextField
             id={`${id}-amount`}
-            type="text"
-            inputMode="decimal"
-            autoComplete="off"
+            label={l10n.amountLabel(symbol)}
             value={amount}
-            data-testid="add_expense.amount"
-            onChange={(e) => setAmount(e.target.value)}
-            style={fieldBox}
+            onChange={setAmount}
+            inputMode="decimal"
+            testId="add_expense.amount"
           />
-        </div>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <FieldLabel text={l10n.dateLabel} />
-          <PickerBox
-            value={formatPickerDate(date)}
+        }
+        right={
+          <PickerField
             label={l10n.dateLabel}
-            testId="add_expense.date"
+            value={formatPickerDate(date)}
             onTap={() => void pickDate()}
+            testId="add_expense.date"
           />
-        </div>
-      </div>
-
-      <FieldLabel text={l10n.vendorOptional} htmlFor={`${id}-vendor`} />
-      <input
+        }
+      />
+      <TextField
         id={`${id}-vendor`}
-        type="text"
-        autoComplete="off"
+        label={l10n.vendorOptional}
         value={vendor}
+        onChange={setVendor}
         placeholder={l10n.vendorHint}
-        data-testid="add_expense.vendor"
-        onChange={(e) => setVendor(e.target.value)}
-        style={fieldBox}
+        testId="add_expense.vendor"
       />
 
       <DialogButtons
@@ -245,11 +215,7 @@ export function showAddExpenseDialog(
   nav: Navigator,
   input: { readonly houseId: string },
 ): Promise<boolean | undefined> {
-  return showAppDialog<boolean>(nav, {
-    name: 'add-expense',
-    label: 'Add Expense',
-    radius: 16,
-    barrierDismissible: false,
-    builder: (close) => <AddExpenseDialog houseId={input.houseId} close={close} />,
-  });
+  return showFinanceDialog(nav, 'add-expense', 'Add Expense', (close) => (
+    <AddExpenseDialog houseId={input.houseId} close={close} />
+  ));
 }

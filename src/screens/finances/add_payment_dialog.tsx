@@ -3,17 +3,16 @@ import clearIcon from '@material-symbols/svg-400/outlined/close.svg?raw';
 import infoIcon from '@material-symbols/svg-400/outlined/info.svg?raw';
 import searchIcon from '@material-symbols/svg-400/outlined/search.svg?raw';
 import { AuthService } from '@core/auth_service';
-import { currencyDecimals, currencyForCode, fitsCurrencyDecimals, formatMoney } from '@core/currency';
+import { currencyDecimals, currencyForCode, formatMoney } from '@core/currency';
 import { localDateTimeText } from '@core/dates';
 import { networkErrorText } from '@core/failure_text';
-import { parseDecimal } from '@core/numbers';
 import { asText } from '@core/records';
 import { useAppLocalizations } from '@l10n/app_localizations_context';
 import { useMounted } from '@ui/hooks/use_mounted';
 import { useNotifier } from '@ui/hooks/use_notifier';
 import { Icon } from '@ui/icon';
 import { useNavigator, type Navigator } from '@ui/navigator';
-import { showAppDialog, type CloseOverlay } from '@ui/overlays';
+import type { CloseOverlay } from '@ui/overlays';
 import { useSnackbar } from '@ui/snackbar';
 import { AppColors } from '@ui/theme';
 import { AppDatePicker } from '@widgets/app_date_picker';
@@ -21,11 +20,16 @@ import { bareIconButton } from '@screens/properties_common/bare_icon_button';
 import {
   DialogButtons,
   DialogFrame,
-  DialogTitleRow,
+  FieldColumns,
   FieldLabel,
-  PickerBox,
+  PickerField,
+  SelectField,
+  TextField,
   fieldBox,
   formatPickerDate,
+  isSavedStatus,
+  parseAmount,
+  showFinanceDialog,
 } from './finance_form_parts';
 import { FinancesTexts } from './finances_texts';
 import { showLeasePickerSheet } from './lease_picker_sheet';
@@ -48,8 +52,6 @@ const c = AppColors.instance;
 
 const METHODS = ['CASH', 'BANK_TRANSFER', 'MOBILE_MONEY', 'CHEQUE', 'CARD', 'OTHER'] as const;
 const noDue: MonthDue = { due: 0, paid: 0 };
-// A payment the service took: 204 counts too, since the write path has already published it.
-const SAVED = new Set([200, 201, 204]);
 
 export interface AddPaymentDialogProps {
   readonly houseId: string;
@@ -199,11 +201,8 @@ export function AddPaymentDialog({ houseId, month: initialMonth, close }: AddPay
     const lease = selectedLease;
     if (lease === null) return showError(FinancesTexts.pickLease);
     if (alreadyPaid) return showError(FinancesTexts.alreadyPaid(label));
-    const value = parseDecimal(amount);
-    // An amount finer than the currency's smallest unit would be stored as something else.
-    if (value === null || value <= 0 || !fitsCurrencyDecimals(value, AuthService.currencyNotifier.get())) {
-      return showError(FinancesTexts.invalidAmount);
-    }
+    const value = parseAmount(amount, AuthService.currencyNotifier.get());
+    if (value === null) return showError(FinancesTexts.invalidAmount);
     setSaving(true);
     try {
       const response = await AuthService.createPayment({
@@ -217,7 +216,7 @@ export function AddPaymentDialog({ houseId, month: initialMonth, close }: AddPay
         unitId: asText(lease['unit_id']),
       });
       if (!mounted.current) return;
-      if (SAVED.has(response.status)) {
+      if (isSavedStatus(response.status)) {
         close(true);
         return;
       }
@@ -250,20 +249,13 @@ export function AddPaymentDialog({ houseId, month: initialMonth, close }: AddPay
     })[code] ?? l10n.methodOther;
 
   return (
-    <DialogFrame testId="add_payment">
-      <DialogTitleRow
-        title={l10n.addIncome}
-        titleId={titleId}
-        onClose={() => close(false)}
-        testId="add_payment.close"
-      />
-      <p
-        data-testid="add_payment.subtitle"
-        style={{ margin: '0 0 6px', textAlign: 'center', fontSize: 13, color: c.textSecondary }}
-      >
-        {l10n.addIncomeSubtitle(label)}
-      </p>
-
+    <DialogFrame
+      testId="add_payment"
+      title={l10n.addIncome}
+      titleId={titleId}
+      subtitle={l10n.addIncomeSubtitle(label)}
+      onClose={() => close(false)}
+    >
       <FieldLabel text={l10n.tenantUnitLabel} />
       {loadingLeases ? (
         <div data-testid="add_payment.loading_leases" style={{ ...fieldBox, display: 'flex', gap: 10 }}>
@@ -338,26 +330,24 @@ export function AddPaymentDialog({ houseId, month: initialMonth, close }: AddPay
         </p>
       )}
 
-      <div style={{ display: 'flex', gap: 10 }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <FieldLabel text={l10n.forMonth} />
-          <PickerBox
-            value={label}
+      <FieldColumns
+        left={
+          <PickerField
             label={l10n.forMonth}
-            testId="add_payment.month"
+            value={label}
             onTap={() => void pickMonth()}
+            testId="add_payment.month"
           />
-        </div>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <FieldLabel text={l10n.paidOn} />
-          <PickerBox
-            value={formatPickerDate(datePaid)}
+        }
+        right={
+          <PickerField
             label={l10n.paidOn}
-            testId="add_payment.date"
+            value={formatPickerDate(datePaid)}
             onTap={() => void pickDatePaid()}
+            testId="add_payment.date"
           />
-        </div>
-      </div>
+        }
+      />
 
       {alreadyPaid && (
         <Banner testId="add_payment.paid_banner" text={l10n.rentAlreadyPaidBanner(label)} tone="warning" />
@@ -374,59 +364,49 @@ export function AddPaymentDialog({ houseId, month: initialMonth, close }: AddPay
         />
       )}
 
-      <div style={{ display: 'flex', gap: 10 }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <FieldLabel text={l10n.amountLabel(symbol)} htmlFor={`${titleId}-amount`} />
-          <input
-            id={`${titleId}-amount`}
-            type="text"
-            inputMode="decimal"
-            autoComplete="off"
-            value={amount}
-            data-testid="add_payment.amount"
-            onChange={(e) => {
-              amountEdited.current = true;
-              setAmount(e.target.value);
-            }}
-            style={fieldBox}
-          />
-          {monthDue.due > 0 && !alreadyPaid && (
-            <p
-              data-testid="add_payment.monthly_due"
-              style={{ margin: '4px 2px 0', fontSize: 12, color: c.textSecondary }}
-            >
-              {l10n.monthlyDue(formatMoney(monthDue.due, { decimals: 2 }))}
-            </p>
-          )}
-        </div>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <FieldLabel text={l10n.methodLabel} htmlFor={`${titleId}-method`} />
-          <select
+      <FieldColumns
+        left={
+          <>
+            <TextField
+              id={`${titleId}-amount`}
+              label={l10n.amountLabel(symbol)}
+              value={amount}
+              onChange={(text) => {
+                amountEdited.current = true;
+                setAmount(text);
+              }}
+              inputMode="decimal"
+              testId="add_payment.amount"
+            />
+            {monthDue.due > 0 && !alreadyPaid && (
+              <p
+                data-testid="add_payment.monthly_due"
+                style={{ margin: '4px 2px 0', fontSize: 12, color: c.textSecondary }}
+              >
+                {l10n.monthlyDue(formatMoney(monthDue.due, { decimals: 2 }))}
+              </p>
+            )}
+          </>
+        }
+        right={
+          <SelectField
             id={`${titleId}-method`}
+            label={l10n.methodLabel}
             value={method}
-            data-testid="add_payment.method"
-            onChange={(e) => setMethod(e.target.value)}
-            style={{ ...fieldBox, appearance: 'auto' }}
-          >
-            {METHODS.map((code) => (
-              <option key={code} value={code}>
-                {methodLabel(code)}
-              </option>
-            ))}
-          </select>
-        </div>
-      </div>
-
-      <FieldLabel text={l10n.referenceOptional} htmlFor={`${titleId}-reference`} />
-      <input
+            onChange={setMethod}
+            testId="add_payment.method"
+            codes={METHODS}
+            codeLabel={methodLabel}
+          />
+        }
+      />
+      <TextField
         id={`${titleId}-reference`}
-        type="text"
-        autoComplete="off"
+        label={l10n.referenceOptional}
         value={reference}
+        onChange={setReference}
         placeholder={l10n.referenceHint}
-        data-testid="add_payment.reference"
-        onChange={(e) => setReference(e.target.value)}
-        style={fieldBox}
+        testId="add_payment.reference"
       />
 
       <DialogButtons
@@ -481,11 +461,7 @@ export function showAddPaymentDialog(
   nav: Navigator,
   input: { readonly houseId: string; readonly month: string },
 ): Promise<boolean | undefined> {
-  return showAppDialog<boolean>(nav, {
-    name: 'add-payment',
-    label: 'Add Income',
-    radius: 16,
-    barrierDismissible: false,
-    builder: (close) => <AddPaymentDialog houseId={input.houseId} month={input.month} close={close} />,
-  });
+  return showFinanceDialog(nav, 'add-payment', 'Add Income', (close) => (
+    <AddPaymentDialog houseId={input.houseId} month={input.month} close={close} />
+  ));
 }

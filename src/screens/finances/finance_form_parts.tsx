@@ -1,10 +1,14 @@
-// The pieces the add-payment and add-expense dialogs share: title row, labels, inputs, picker boxes
-// and the button row.
+// The pieces the add-payment and add-expense dialogs share: frame and heading, labelled inputs,
+// picker boxes, the button row, and how an amount is read and a save is recognised.
 import type { CSSProperties, ReactNode } from 'react';
 import calendarIcon from '@material-symbols/svg-400/outlined/calendar_month.svg?raw';
 import closeIcon from '@material-symbols/svg-400/outlined/close.svg?raw';
+import { fitsCurrencyDecimals } from '@core/currency';
+import { parseDecimal } from '@core/numbers';
 import { AppTheme } from '@ui/app_theme';
 import { Icon } from '@ui/icon';
+import type { Navigator } from '@ui/navigator';
+import { showAppDialog, type CloseOverlay } from '@ui/overlays';
 import { AppColors } from '@ui/theme';
 import { bareIconButton } from '@screens/properties_common/bare_icon_button';
 import { FinancesTexts } from './finances_texts';
@@ -27,7 +31,7 @@ export const fieldBox: CSSProperties = {
 };
 
 /** The dialog's centred title with a close icon at its right end. */
-export function DialogTitleRow({
+function DialogTitleRow({
   title,
   titleId,
   onClose,
@@ -84,8 +88,112 @@ export function FieldLabel({ text, htmlFor }: { readonly text: string; readonly 
   );
 }
 
+/** A label over a one-line text input. */
+export function TextField({
+  id,
+  label,
+  value,
+  onChange,
+  testId,
+  placeholder,
+  inputMode,
+}: {
+  readonly id: string;
+  readonly label: string;
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  readonly testId: string;
+  readonly placeholder?: string;
+  readonly inputMode?: 'decimal';
+}) {
+  return (
+    <>
+      <FieldLabel text={label} htmlFor={id} />
+      <input
+        id={id}
+        type="text"
+        inputMode={inputMode}
+        autoComplete="off"
+        value={value}
+        placeholder={placeholder}
+        data-testid={testId}
+        onChange={(e) => onChange(e.target.value)}
+        style={fieldBox}
+      />
+    </>
+  );
+}
+
+/** A label over a native list of codes, each shown by its label. */
+export function SelectField({
+  id,
+  label,
+  value,
+  onChange,
+  testId,
+  codes,
+  codeLabel,
+}: {
+  readonly id: string;
+  readonly label: string;
+  readonly value: string;
+  readonly onChange: (code: string) => void;
+  readonly testId: string;
+  readonly codes: readonly string[];
+  readonly codeLabel: (code: string) => string;
+}) {
+  return (
+    <>
+      <FieldLabel text={label} htmlFor={id} />
+      <select
+        id={id}
+        value={value}
+        data-testid={testId}
+        onChange={(e) => onChange(e.target.value)}
+        style={{ ...fieldBox, appearance: 'auto' }}
+      >
+        {codes.map((code) => (
+          <option key={code} value={code}>
+            {codeLabel(code)}
+          </option>
+        ))}
+      </select>
+    </>
+  );
+}
+
+/** A label over a picker box that names the same thing. */
+export function PickerField({
+  label,
+  value,
+  onTap,
+  testId,
+}: {
+  readonly label: string;
+  readonly value: string;
+  readonly onTap: () => void;
+  readonly testId: string;
+}) {
+  return (
+    <>
+      <FieldLabel text={label} />
+      <PickerBox value={value} label={label} testId={testId} onTap={onTap} />
+    </>
+  );
+}
+
+/** Two fields side by side, sharing the width evenly. */
+export function FieldColumns({ left, right }: { readonly left: ReactNode; readonly right: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', gap: 10 }}>
+      <div style={{ flex: 1, minWidth: 0 }}>{left}</div>
+      <div style={{ flex: 1, minWidth: 0 }}>{right}</div>
+    </div>
+  );
+}
+
 /** A bordered box with a value on the left and a calendar icon on the right. */
-export function PickerBox({
+function PickerBox({
   value,
   onTap,
   testId,
@@ -166,16 +274,66 @@ export function DialogButtons({
   );
 }
 
-/** The white body of a finance dialog, about 400 wide, scrolling when space is short. */
-export function DialogFrame({ children, testId }: { readonly children: ReactNode; readonly testId: string }) {
+/**
+ * The white body of a finance dialog, about 400 wide and scrolling when space is short, headed by its
+ * title, a close icon and a subtitle line.
+ */
+export function DialogFrame({
+  testId,
+  title,
+  titleId,
+  subtitle,
+  onClose,
+  children,
+}: {
+  readonly testId: string;
+  readonly title: string;
+  readonly titleId: string;
+  readonly subtitle: string;
+  readonly onClose: () => void;
+  readonly children: ReactNode;
+}) {
   return (
     <div
       data-testid={testId}
       style={{ boxSizing: 'border-box', width: 'min(400px, calc(100vw - 80px))', padding: '16px 18px 18px' }}
     >
+      <DialogTitleRow title={title} titleId={titleId} onClose={onClose} testId={`${testId}.close`} />
+      <p
+        data-testid={`${testId}.subtitle`}
+        style={{ margin: '0 0 6px', textAlign: 'center', fontSize: 13, color: c.textSecondary }}
+      >
+        {subtitle}
+      </p>
       {children}
     </div>
   );
+}
+
+/** Opens a finance dialog: only its buttons close it, so a stray tap keeps what was typed. */
+export function showFinanceDialog(
+  nav: Navigator,
+  name: string,
+  label: string,
+  builder: (close: CloseOverlay<boolean>) => ReactNode,
+): Promise<boolean | undefined> {
+  return showAppDialog<boolean>(nav, { name, label, radius: 16, barrierDismissible: false, builder });
+}
+
+// A record the service took: 204 counts too, since the write path has already published it.
+const SAVED = new Set([200, 201, 204]);
+
+export function isSavedStatus(status: number): boolean {
+  return SAVED.has(status);
+}
+
+/**
+ * The typed amount when it is a positive number the currency can hold: one finer than the currency's
+ * smallest unit would be stored as something else. Null otherwise.
+ */
+export function parseAmount(text: string, currencyCode: string): number | null {
+  const value = parseDecimal(text);
+  return value === null || value <= 0 || !fitsCurrencyDecimals(value, currencyCode) ? null : value;
 }
 
 /** Month/day/year with two-digit month and day ("03/05/2026"). */

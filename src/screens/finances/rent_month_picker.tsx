@@ -4,8 +4,9 @@ import { useAppLocalizations } from '@l10n/app_localizations_context';
 import { AppTheme } from '@ui/app_theme';
 import { Icon } from '@ui/icon';
 import { useNavigator, type Navigator } from '@ui/navigator';
-import { sheetHandleProps, showAppBottomSheet, showAppDialog, type CloseOverlay } from '@ui/overlays';
+import { showAppBottomSheet, showAppDialog, type CloseOverlay } from '@ui/overlays';
 import { AppColors, withOpacity } from '@ui/theme';
+import { SheetHandle } from '@widgets/picker_sheet';
 import { FinancesTexts } from './finances_texts';
 
 const c = AppColors.instance;
@@ -97,9 +98,7 @@ function YearSheet({
   const years = Array.from({ length: lastYear - firstYear + 1 }, (_, i) => firstYear + i);
   return (
     <div data-testid="month_picker.year_sheet" style={{ padding: '0 12px 16px' }}>
-      <div {...sheetHandleProps} style={{ display: 'flex', justifyContent: 'center', padding: '10px 0 8px' }}>
-        <div style={{ width: 40, height: 4, borderRadius: 2, background: c.border }} />
-      </div>
+      <SheetHandle />
       <h2 style={{ margin: '0 8px 8px', fontSize: 16, fontWeight: 800, color: c.textPrimary }}>
         {l10n.pickYear}
       </h2>

@@ -6,8 +6,9 @@ import searchOffIcon from '@material-symbols/svg-400/outlined/search_off.svg?raw
 import { filterCurrencies, noCurrencyMatchText } from '@screens/shell/currency_sheet_filter';
 import { Icon } from '@ui/icon';
 import type { Navigator } from '@ui/navigator';
-import { sheetHandleProps, showAppBottomSheet, type CloseOverlay } from '@ui/overlays';
+import { showAppBottomSheet, type CloseOverlay } from '@ui/overlays';
 import { AppColors, appHeadlineFontFamily, fontFallbacks } from '@ui/theme';
+import { SheetHandle } from '@widgets/picker_sheet';
 import { PropertyStepTexts } from './onboarding_texts';
 
 const c = AppColors.instance;
@@ -26,9 +27,7 @@ function CurrencyPickerSheet({
       data-testid="onboarding.currency_sheet"
       style={{ maxHeight: '78vh', display: 'flex', flexDirection: 'column', minHeight: 0 }}
     >
-      <div {...sheetHandleProps} style={{ display: 'flex', justifyContent: 'center', padding: '10px 0 8px' }}>
-        <div style={{ width: 40, height: 4, borderRadius: 2, background: c.border }} />
-      </div>
+      <SheetHandle />
       <div style={{ padding: '0 20px', display: 'flex', flexDirection: 'column', gap: 6 }}>
         <h2
           style={{

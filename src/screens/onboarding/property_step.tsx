@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useReducer, useState } from 'react';
 import domainIcon from '@material-symbols/svg-400/outlined/domain.svg?raw';
 import expandIcon from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
 import checkCircleIcon from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
@@ -17,12 +17,12 @@ import { AppColors } from '@ui/theme';
 import { showCurrencyPickerSheet } from './currency_picker_sheet';
 import { PropertyStepTexts, WizardTexts } from './onboarding_texts';
 import { saveProperty } from './property_save';
-import type { CreatedPropertyHolder, StepKey } from './step_key';
+import { useStepHandle, type CreatedPropertyHolder, type StepKey } from './step_key';
+import { stepBodyStyle } from './wizard_cards';
 import {
-  Collapsible,
-  DetailsToggle,
   ErrorBanner,
   InlineNotice,
+  MoreDetails,
   SavedField,
   WizardField,
   requiredError,
@@ -128,14 +128,7 @@ export function PropertyStep({ stepKey, created, onSaved, onSubmittingChange }: 
     onSaved(result.id, result.name);
   };
 
-  useEffect(() => {
-    stepKey.state = {
-      save: () => void save(),
-      get submitting() {
-        return s.submitting;
-      },
-    };
-  });
+  useStepHandle(stepKey, save, () => s.submitting);
 
   const enabled = !s.submitting;
   const update = (patch: Partial<typeof s>) => {
@@ -151,15 +144,7 @@ export function PropertyStep({ stepKey, created, onSaved, onSubmittingChange }: 
         e.preventDefault();
         void save();
       }}
-      style={{
-        flex: '1 1 auto',
-        minHeight: 0,
-        overflowY: 'auto',
-        padding: '8px 24px 16px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 14,
-      }}
+      style={{ ...stepBodyStyle, gap: 14 }}
     >
       {saved !== null ? (
         <div style={savedCardStyle} data-testid="onboarding.property.saved">
@@ -185,14 +170,12 @@ export function PropertyStep({ stepKey, created, onSaved, onSubmittingChange }: 
             error={s.nameError}
             testId="onboarding.property.name"
           />
-          <DetailsToggle
+          <MoreDetails
             expanded={s.expanded}
             enabled={enabled}
             onToggle={() => update({ expanded: !s.expanded })}
-            chevron={expandIcon}
             testId="onboarding.property.more"
-          />
-          <Collapsible open={s.expanded}>
+          >
             <WizardField
               label={PropertyStepTexts.address}
               value={s.address}
@@ -222,7 +205,7 @@ export function PropertyStep({ stepKey, created, onSaved, onSubmittingChange }: 
                 testId="onboarding.property.country"
               />
             </div>
-          </Collapsible>
+          </MoreDetails>
         </>
       )}
       <div style={{ display: 'flex', flexDirection: 'column', gap: 2, marginTop: 6 }}>

@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+
 /** What the wizard's footer needs of the step on screen. */
 export interface StepHandle {
   /** Starts the step's save; returns at once while the step is already saving. */
@@ -9,6 +11,21 @@ export interface StepHandle {
 /** The wizard's link to one step: the step stores itself here while it is on screen. */
 export class StepKey {
   state: StepHandle | null = null;
+}
+
+/**
+ * Hands the step to the wizard through its key after every render, so that the footer's Next always
+ * runs the save of the step as it is now.
+ */
+export function useStepHandle(stepKey: StepKey, save: () => Promise<void>, submitting: () => boolean): void {
+  useEffect(() => {
+    stepKey.state = {
+      save: () => void save(),
+      get submitting() {
+        return submitting();
+      },
+    };
+  });
 }
 
 /** The property the wizard created, kept for as long as the wizard lives. */

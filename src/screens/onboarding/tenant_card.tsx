@@ -3,11 +3,9 @@ import atIcon from '@material-symbols/svg-400/outlined/alternate_email.svg?raw';
 import badgeIcon from '@material-symbols/svg-400/outlined/badge.svg?raw';
 import cakeIcon from '@material-symbols/svg-400/outlined/cake.svg?raw';
 import callIcon from '@material-symbols/svg-400/outlined/call.svg?raw';
-import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg?raw';
 import eventIcon from '@material-symbols/svg-400/outlined/event_available.svg?raw';
 import familyIcon from '@material-symbols/svg-400/outlined/family_restroom.svg?raw';
 import fingerprintIcon from '@material-symbols/svg-400/outlined/fingerprint.svg?raw';
-import expandIcon from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
 import personAddIcon from '@material-symbols/svg-400/outlined/person_add.svg?raw';
 import personIcon from '@material-symbols/svg-400/outlined/person.svg?raw';
 import workIcon from '@material-symbols/svg-400/outlined/work.svg?raw';
@@ -16,18 +14,10 @@ import { FamilyMemberRowFields } from '@screens/tenants/family_member_row_fields
 import { Icon } from '@ui/icon';
 import { AppColors } from '@ui/theme';
 import { ImageTile } from './image_tile';
-import { TenantsStepTexts, WizardTexts } from './onboarding_texts';
+import { TenantsStepTexts } from './onboarding_texts';
 import { addFamilyRow, type StagedImage, type TenantDraft } from './tenant_draft';
-import {
-  CardPill,
-  Collapsible,
-  DateField,
-  DetailsToggle,
-  NotesField,
-  WizardField,
-  cardStyle,
-  twoColumns,
-} from './wizard_fields';
+import { DraftCard } from './wizard_cards';
+import { DateField, MoreDetails, NotesField, WizardField, twoColumns } from './wizard_fields';
 
 const c = AppColors.instance;
 
@@ -90,10 +80,15 @@ export function TenantCard({
   );
 
   return (
-    <div style={cardStyle} data-testid="onboarding.tenants.draft">
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 36 }}>
-        <CardPill text={TenantsStepTexts.tenantPill(cardNumber + 1)} />
-        {hasHouse && (
+    <DraftCard
+      testId="onboarding.tenants.draft"
+      pill={TenantsStepTexts.tenantPill(cardNumber + 1)}
+      submitting={card.submitting}
+      deleteEnabled
+      onRemove={onRemove}
+      headGap={8}
+      beside={
+        hasHouse && (
           <span
             data-testid="onboarding.tenants.draft.head"
             style={{
@@ -108,23 +103,9 @@ export function TenantCard({
           >
             {`→ ${card.unitLabel ?? TenantsStepTexts.headUnit} · ${houseName}`}
           </span>
-        )}
-        <span style={{ flex: '1 1 auto' }} />
-        {card.submitting ? (
-          <span className="progress-circular" style={{ width: 14, height: 14, borderWidth: 2 }} />
-        ) : (
-          <button
-            type="button"
-            className="btn-text"
-            data-testid="onboarding.tenants.draft.delete"
-            onClick={onRemove}
-            style={{ color: c.danger, padding: '6px 8px' }}
-          >
-            <Icon svg={deleteIcon} size={18} />
-            {WizardTexts.delete}
-          </button>
-        )}
-      </div>
+        )
+      }
+    >
       <div style={twoColumns}>
         <WizardField
           {...text('name')}
@@ -156,14 +137,12 @@ export function TenantCard({
         />
         {unitField}
       </div>
-      <DetailsToggle
+      <MoreDetails
         expanded={card.expanded}
         enabled={enabled}
         onToggle={() => set({ expanded: !card.expanded })}
-        chevron={expandIcon}
         testId="onboarding.tenants.draft.more"
-      />
-      <Collapsible open={card.expanded}>
+      >
         <div style={twoColumns}>
           <WizardField
             {...text('email')}
@@ -252,7 +231,7 @@ export function TenantCard({
           enabled={enabled}
           testId="onboarding.tenants.draft.notes"
         />
-      </Collapsible>
-    </div>
+      </MoreDetails>
+    </DraftCard>
   );
 }

@@ -14,11 +14,10 @@ import { useMounted } from '@ui/hooks/use_mounted';
 import { Icon } from '@ui/icon';
 import { useNavigator, type Navigator } from '@ui/navigator';
 import { showAppDialog } from '@ui/overlays';
-import { SnackbarController } from '@ui/snackbar';
 import { AppColors } from '@ui/theme';
 import { AppDatePicker } from '@widgets/app_date_picker';
 import { TenantsStepTexts, WizardTexts } from './onboarding_texts';
-import type { StepKey } from './step_key';
+import { useStepHandle, type StepKey } from './step_key';
 import { TenantCard } from './tenant_card';
 import {
   isUntouchedTenantDraft,
@@ -31,8 +30,15 @@ import {
 } from './tenant_draft';
 import { pickImage, saveTenantDraft } from './tenant_save';
 import { TenantUnitField, unitFieldShown } from './tenant_unit_field';
-import { SavedBadge } from './units_step';
-import { CardPill, ErrorBanner, InlineNotice, SavedField, savedCardStyle, twoColumns } from './wizard_fields';
+import {
+  AddAnotherButton,
+  NoDraftsNotice,
+  removeDraftAt,
+  SavedCard,
+  showDraftSaved,
+  stepBodyStyle,
+} from './wizard_cards';
+import { ErrorBanner, InlineNotice, SavedField, twoColumns } from './wizard_fields';
 
 const c = AppColors.instance;
 
@@ -259,22 +265,10 @@ export function TenantsStep({
     (document.activeElement as HTMLElement | null)?.blur?.();
     resetTenantDraft(card);
     repaint();
-    SnackbarController.instance.show({
-      message: TenantsStepTexts.added(name),
-      durationMs: 2000,
-      background: c.success,
-    });
+    showDraftSaved(TenantsStepTexts.added(name));
   };
 
-  const removeDraft = (index: number) => {
-    if (index < 0 || index >= s.drafts.length) return;
-    s.drafts.splice(index, 1);
-    s.errorText = null;
-    repaint();
-    const snackbars = SnackbarController.instance;
-    snackbars.hideCurrent();
-    snackbars.show({ message: TenantsStepTexts.removed, durationMs: 1400, background: c.textPrimary });
-  };
+  const removeDraft = (index: number) => removeDraftAt(s, index, TenantsStepTexts.removed, repaint);
 
   const pickMoveIn = async (card: TenantDraft) => {
     const now = new Date();
@@ -314,32 +308,14 @@ export function TenantsStep({
     repaint();
   };
 
-  useEffect(() => {
-    stepKey.state = {
-      save: () => void save(),
-      get submitting() {
-        return anySubmitting();
-      },
-    };
-  });
+  useStepHandle(stepKey, save, anySubmitting);
 
   let notice: string | null = null;
   if (houseId === '')
     notice = unitId === '' ? TenantsStepTexts.noHouseNoUnit : TenantsStepTexts.noHouseWithUnit;
 
   return (
-    <div
-      data-testid="onboarding.tenants"
-      style={{
-        flex: '1 1 auto',
-        minHeight: 0,
-        overflowY: 'auto',
-        padding: '8px 24px 16px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-      }}
-    >
+    <div data-testid="onboarding.tenants" style={{ ...stepBodyStyle, gap: 12 }}>
       {notice !== null && <InlineNotice message={notice} testId="onboarding.tenants.no_property" />}
       {s.unitsError !== null && (
         <ErrorBanner
@@ -382,35 +358,21 @@ export function TenantsStep({
         />
       ))}
       {s.drafts.length === 0 && !s.loadingUnits && (
-        <div
-          data-testid="onboarding.tenants.no_drafts"
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 10,
-            padding: 14,
-            borderRadius: 14,
-            background: c.surfaceMuted,
-            color: c.textSecondary,
-            fontSize: 13,
-          }}
-        >
-          <Icon svg={personAddIcon} size={20} color={c.textMuted} />
-          {TenantsStepTexts.noDrafts}
-        </div>
+        <NoDraftsNotice
+          icon={personAddIcon}
+          text={TenantsStepTexts.noDrafts}
+          testId="onboarding.tenants.no_drafts"
+        />
       )}
       {s.errorText !== null && <ErrorBanner message={s.errorText} testId="onboarding.tenants.error" />}
-      <button
-        type="button"
-        className="btn-outlined"
-        data-testid="onboarding.tenants.add_another"
+      <AddAnotherButton
+        icon={personAddIcon}
+        text={TenantsStepTexts.addAnother}
+        testId="onboarding.tenants.add_another"
         disabled={anySubmitting()}
         onClick={() => void saveAndAddAnother()}
-        style={{ marginTop: 4, height: 52, width: '100%', fontWeight: 700 }}
-      >
-        <Icon svg={personAddIcon} size={20} />
-        {TenantsStepTexts.addAnother}
-      </button>
+        marginTop={4}
+      />
     </div>
   );
 }
@@ -421,16 +383,7 @@ function SavedTenantCard({ index, tenant }: { readonly index: number; readonly t
     rentValue === null || !Number.isFinite(rentValue) ? WizardTexts.emptyValue : fmtMoney(rentValue);
   const showUnit = (tenant.unitName ?? '') !== '' || (tenant.monthlyRent ?? '') !== '';
   return (
-    <div style={savedCardStyle} data-testid={`onboarding.tenants.saved.${index}`}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <CardPill
-          text={TenantsStepTexts.tenantPill(index + 1)}
-          color={c.successStrong}
-          background="#C9F2D7"
-        />
-        <span style={{ flex: '1 1 auto' }} />
-        <SavedBadge />
-      </div>
+    <SavedCard testId={`onboarding.tenants.saved.${index}`} pill={TenantsStepTexts.tenantPill(index + 1)}>
       <div style={twoColumns}>
         <SavedField icon={personIcon} label={TenantsStepTexts.name} value={tenant.name} />
         <SavedField icon={callIcon} label={TenantsStepTexts.phone} value={tenant.phone} />
@@ -446,6 +399,6 @@ function SavedTenantCard({ index, tenant }: { readonly index: number; readonly t
           />
         </div>
       )}
-    </div>
+    </SavedCard>
   );
 }

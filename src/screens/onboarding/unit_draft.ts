@@ -32,10 +32,9 @@ export function nextCardId(): number {
   return lastId;
 }
 
-export function newUnitDraft(): UnitDraft {
+/** What a fresh card holds, and what a saved one is cleared back to. */
+function blankFields(): Omit<UnitDraft, 'id' | 'version' | 'submitting'> {
   return {
-    id: nextCardId(),
-    version: 0,
     name: '',
     rent: '',
     bedrooms: '',
@@ -44,23 +43,16 @@ export function newUnitDraft(): UnitDraft {
     notes: '',
     errors: {},
     expanded: false,
-    submitting: false,
   };
+}
+
+export function newUnitDraft(): UnitDraft {
+  return { id: nextCardId(), version: 0, ...blankFields(), submitting: false };
 }
 
 /** Clears the card for the next unit; its new version rebuilds its fields. */
 export function resetUnitDraft(draft: UnitDraft): void {
-  Object.assign(draft, {
-    name: '',
-    rent: '',
-    bedrooms: '',
-    bathrooms: '',
-    floor: '',
-    notes: '',
-    errors: {},
-    expanded: false,
-    version: draft.version + 1,
-  });
+  Object.assign(draft, blankFields(), { version: draft.version + 1 });
 }
 
 /** A card with neither a name nor a rent is left out of "Next", whatever else it holds. */

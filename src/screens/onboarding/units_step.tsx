@@ -3,11 +3,8 @@ import addIcon from '@material-symbols/svg-400/outlined/add.svg?raw';
 import addHomeIcon from '@material-symbols/svg-400/outlined/add_home.svg?raw';
 import bathtubIcon from '@material-symbols/svg-400/outlined/bathtub.svg?raw';
 import bedIcon from '@material-symbols/svg-400/outlined/bed.svg?raw';
-import checkCircleIcon from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
-import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg?raw';
 import doorIcon from '@material-symbols/svg-400/outlined/door_front.svg?raw';
 import homeWorkIcon from '@material-symbols/svg-400/outlined/home_work.svg?raw';
-import expandIcon from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
 import notesIcon from '@material-symbols/svg-400/outlined/sticky_note_2.svg?raw';
 import paymentsIcon from '@material-symbols/svg-400/outlined/payments.svg?raw';
 import stairsIcon from '@material-symbols/svg-400/outlined/stairs.svg?raw';
@@ -23,10 +20,9 @@ import {
 } from '@core/records';
 import { useMounted } from '@ui/hooks/use_mounted';
 import { Icon } from '@ui/icon';
-import { SnackbarController } from '@ui/snackbar';
 import { AppColors } from '@ui/theme';
-import { UnitsStepTexts, WizardTexts } from './onboarding_texts';
-import type { StepKey } from './step_key';
+import { UnitsStepTexts } from './onboarding_texts';
+import { useStepHandle, type StepKey } from './step_key';
 import {
   checkUnitDraft,
   createdUnitOf,
@@ -36,17 +32,15 @@ import {
   type UnitDraft,
 } from './unit_draft';
 import {
-  CardPill,
-  Collapsible,
-  DetailsToggle,
-  ErrorBanner,
-  InlineNotice,
-  SavedField,
-  WizardField,
-  cardStyle,
-  savedCardStyle,
-  twoColumns,
-} from './wizard_fields';
+  AddAnotherButton,
+  DraftCard,
+  NoDraftsNotice,
+  removeDraftAt,
+  SavedCard,
+  showDraftSaved,
+  stepBodyStyle,
+} from './wizard_cards';
+import { ErrorBanner, InlineNotice, MoreDetails, SavedField, WizardField, twoColumns } from './wizard_fields';
 
 const c = AppColors.instance;
 
@@ -184,22 +178,10 @@ export function UnitsStep({ stepKey, houseId, houseName, onSaved, onSubmittingCh
     s.lastSaved = { id: created.id ?? '', label: created.name ?? typedName };
     resetUnitDraft(draft);
     repaint();
-    SnackbarController.instance.show({
-      message: UnitsStepTexts.added(created.name ?? ''),
-      durationMs: 2000,
-      background: c.success,
-    });
+    showDraftSaved(UnitsStepTexts.added(created.name ?? ''));
   };
 
-  const removeDraft = (index: number) => {
-    if (index < 0 || index >= s.drafts.length) return;
-    s.drafts.splice(index, 1);
-    s.errorText = null;
-    repaint();
-    const snackbars = SnackbarController.instance;
-    snackbars.hideCurrent();
-    snackbars.show({ message: UnitsStepTexts.removed, durationMs: 1400, background: c.textPrimary });
-  };
+  const removeDraft = (index: number) => removeDraftAt(s, index, UnitsStepTexts.removed, repaint);
 
   const save = async () => {
     if (anySubmitting()) return;
@@ -214,14 +196,7 @@ export function UnitsStep({ stepKey, houseId, houseName, onSaved, onSubmittingCh
     onSaved(last?.id ?? '', last?.label ?? '');
   };
 
-  useEffect(() => {
-    stepKey.state = {
-      save: () => void save(),
-      get submitting() {
-        return anySubmitting();
-      },
-    };
-  });
+  useStepHandle(stepKey, save, anySubmitting);
 
   if (s.load === 'loading') {
     return (
@@ -232,17 +207,7 @@ export function UnitsStep({ stepKey, houseId, houseName, onSaved, onSubmittingCh
   }
 
   return (
-    <div
-      data-testid="onboarding.units"
-      style={{
-        flex: '1 1 auto',
-        minHeight: 0,
-        overflowY: 'auto',
-        padding: '8px 24px 16px',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <div data-testid="onboarding.units" style={stepBodyStyle}>
       {s.load === 'failed' ? (
         <ErrorBanner
           message={s.loadError}
@@ -282,40 +247,26 @@ export function UnitsStep({ stepKey, houseId, houseName, onSaved, onSubmittingCh
         </div>
       ))}
       {s.drafts.length === 0 && !noHouse && (
-        <div
-          data-testid="onboarding.units.no_drafts"
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 10,
-            padding: 14,
-            borderRadius: 14,
-            background: c.surfaceMuted,
-            color: c.textSecondary,
-            fontSize: 13,
-            marginBottom: 12,
-          }}
-        >
-          <Icon svg={addHomeIcon} size={20} color={c.textMuted} />
-          {UnitsStepTexts.noDrafts}
-        </div>
+        <NoDraftsNotice
+          icon={addHomeIcon}
+          text={UnitsStepTexts.noDrafts}
+          testId="onboarding.units.no_drafts"
+          marginBottom={12}
+        />
       )}
       {s.errorText !== null && (
         <div style={{ marginTop: 12 }}>
           <ErrorBanner message={s.errorText} testId="onboarding.units.error" />
         </div>
       )}
-      <button
-        type="button"
-        className="btn-outlined"
-        data-testid="onboarding.units.add_another"
+      <AddAnotherButton
+        icon={addIcon}
+        text={UnitsStepTexts.addAnother}
+        testId="onboarding.units.add_another"
         disabled={anySubmitting() || noHouse}
         onClick={() => void saveAndAddAnother()}
-        style={{ marginTop: 16, height: 52, width: '100%', fontWeight: 700 }}
-      >
-        <Icon svg={addIcon} size={20} />
-        {UnitsStepTexts.addAnother}
-      </button>
+        marginTop={16}
+      />
     </div>
   );
 }
@@ -389,42 +340,12 @@ function HousePicker({
 
 function SavedUnitCard({ cardNumber, unit }: { readonly cardNumber: number; readonly unit: SavedUnit }) {
   return (
-    <div style={savedCardStyle} data-testid={`onboarding.units.saved.${cardNumber}`}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <CardPill
-          text={UnitsStepTexts.unitPill(cardNumber + 1)}
-          color={c.successStrong}
-          background="#C9F2D7"
-        />
-        <span style={{ flex: '1 1 auto' }} />
-        <SavedBadge />
-      </div>
+    <SavedCard testId={`onboarding.units.saved.${cardNumber}`} pill={UnitsStepTexts.unitPill(cardNumber + 1)}>
       <div style={twoColumns}>
         <SavedField icon={doorIcon} label={UnitsStepTexts.name} value={unit.name} />
         <SavedField icon={paymentsIcon} label={UnitsStepTexts.rent} value={unit.monthlyRent} />
       </div>
-    </div>
-  );
-}
-
-export function SavedBadge() {
-  return (
-    <span
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 4,
-        padding: '4px 10px',
-        borderRadius: 999,
-        background: c.success,
-        color: '#FFFFFF',
-        fontSize: 12,
-        fontWeight: 700,
-      }}
-    >
-      <Icon svg={checkCircleIcon} size={14} color="#FFFFFF" />
-      {WizardTexts.saved}
-    </span>
+    </SavedCard>
   );
 }
 
@@ -452,26 +373,13 @@ function UnitCard({
     testId: `onboarding.units.draft.${key}`,
   });
   return (
-    <div style={cardStyle} data-testid="onboarding.units.draft">
-      <div style={{ display: 'flex', alignItems: 'center', minHeight: 36 }}>
-        <CardPill text={UnitsStepTexts.unitPill(cardNumber + 1)} />
-        <span style={{ flex: '1 1 auto' }} />
-        {draft.submitting ? (
-          <span className="progress-circular" style={{ width: 14, height: 14, borderWidth: 2 }} />
-        ) : (
-          <button
-            type="button"
-            className="btn-text"
-            disabled={!enabled}
-            data-testid="onboarding.units.draft.delete"
-            onClick={onRemove}
-            style={{ color: enabled ? c.danger : undefined, padding: '6px 8px' }}
-          >
-            <Icon svg={deleteIcon} size={18} />
-            {WizardTexts.delete}
-          </button>
-        )}
-      </div>
+    <DraftCard
+      testId="onboarding.units.draft"
+      pill={UnitsStepTexts.unitPill(cardNumber + 1)}
+      submitting={draft.submitting}
+      deleteEnabled={enabled}
+      onRemove={onRemove}
+    >
       <div style={twoColumns}>
         <WizardField
           {...field('name')}
@@ -491,14 +399,12 @@ function UnitCard({
           error={draft.errors.rent ?? null}
         />
       </div>
-      <DetailsToggle
+      <MoreDetails
         expanded={draft.expanded}
         enabled={enabled}
         onToggle={() => set({ expanded: !draft.expanded })}
-        chevron={expandIcon}
         testId="onboarding.units.draft.more"
-      />
-      <Collapsible open={draft.expanded}>
+      >
         <div style={twoColumns}>
           <WizardField
             {...field('bedrooms')}
@@ -532,7 +438,7 @@ function UnitCard({
             icon={notesIcon}
           />
         </div>
-      </Collapsible>
-    </div>
+      </MoreDetails>
+    </DraftCard>
   );
 }

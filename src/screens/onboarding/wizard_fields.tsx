@@ -3,6 +3,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import calendarIcon from '@material-symbols/svg-400/outlined/calendar_month.svg?raw';
 import errorIcon from '@material-symbols/svg-400/outlined/error.svg?raw';
 import infoIcon from '@material-symbols/svg-400/outlined/info.svg?raw';
+import expandIcon from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
 import stickyNoteIcon from '@material-symbols/svg-400/outlined/sticky_note_2.svg?raw';
 import { Icon } from '@ui/icon';
 import { AppColors } from '@ui/theme';
@@ -379,17 +380,15 @@ export function CardPill({
 }
 
 /** The "More information" / "Hide details" toggle with its turning chevron. */
-export function DetailsToggle({
+function DetailsToggle({
   expanded,
   enabled,
   onToggle,
-  chevron,
   testId,
 }: {
   readonly expanded: boolean;
   readonly enabled: boolean;
   readonly onToggle: () => void;
-  readonly chevron: string;
   readonly testId: string;
 }) {
   return (
@@ -403,7 +402,7 @@ export function DetailsToggle({
       style={{ alignSelf: 'flex-start', padding: '6px 8px', fontWeight: 600 }}
     >
       <Icon
-        svg={chevron}
+        svg={expandIcon}
         size={20}
         style={{ transition: 'transform 200ms', transform: expanded ? 'rotate(180deg)' : 'none' }}
       />
@@ -413,7 +412,7 @@ export function DetailsToggle({
 }
 
 /** A part that grows and shrinks over 200 ms; its content stays mounted (and is sent) while closed. */
-export function Collapsible({ open, children }: { readonly open: boolean; readonly children: ReactNode }) {
+function Collapsible({ open, children }: { readonly open: boolean; readonly children: ReactNode }) {
   return (
     <div
       style={{
@@ -428,6 +427,29 @@ export function Collapsible({ open, children }: { readonly open: boolean; readon
         {children}
       </div>
     </div>
+  );
+}
+
+/** The optional fields of a card or step, folded away under the details toggle until it is tapped. */
+export function MoreDetails({
+  expanded,
+  enabled,
+  onToggle,
+  testId,
+  children,
+}: {
+  readonly expanded: boolean;
+  readonly enabled: boolean;
+  readonly onToggle: () => void;
+  /** The toggle's. */
+  readonly testId: string;
+  readonly children: ReactNode;
+}) {
+  return (
+    <>
+      <DetailsToggle expanded={expanded} enabled={enabled} onToggle={onToggle} testId={testId} />
+      <Collapsible open={expanded}>{children}</Collapsible>
+    </>
   );
 }
 

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import type { Navigator } from '@ui/navigator';
-import { sheetHandleProps, showAppBottomSheet, type CloseOverlay } from '@ui/overlays';
+import { showAppBottomSheet, type CloseOverlay } from '@ui/overlays';
 import { AppColors } from '@ui/theme';
+import { SheetHandle } from '@widgets/picker_sheet';
 import { LedgerTexts } from './ledger_texts';
 import { shortMonthName } from './ledger_records';
 
@@ -30,9 +31,7 @@ export function LedgerMonthSheet({ initialYear, markedMonth, today, close }: Led
   const [year, setYear] = useState(initialYear);
   return (
     <div data-testid="ledger_month.sheet" style={{ padding: '0 16px 16px' }}>
-      <div {...sheetHandleProps} style={{ display: 'flex', justifyContent: 'center', padding: '10px 0 8px' }}>
-        <div style={{ width: 40, height: 4, borderRadius: 2, background: c.border }} />
-      </div>
+      <SheetHandle />
       <h2 style={{ margin: '0 0 12px', fontSize: 17, fontWeight: 800, color: c.textPrimary }}>
         {LedgerTexts.selectMonth}
       </h2>

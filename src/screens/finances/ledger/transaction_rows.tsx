@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import calendarIcon from '@material-symbols/svg-400/outlined/calendar_month.svg?raw';
 import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg?raw';
 import homeIcon from '@material-symbols/svg-400/outlined/home.svg?raw';
@@ -53,15 +53,7 @@ export function MetaPill({ text, testId }: { readonly text: string; readonly tes
   );
 }
 
-function RowActionButton({
-  tooltip,
-  onTap,
-  testId,
-}: {
-  readonly tooltip: string;
-  readonly onTap: () => void;
-  readonly testId: string;
-}) {
+function RowActionButton({ tooltip, onTap, testId }: RowAction) {
   return (
     <button
       type="button"
@@ -113,6 +105,75 @@ const lineStyle = {
   color: c.textSecondary,
 } as const;
 
+interface RowAction {
+  readonly tooltip: string;
+  readonly onTap: () => void;
+  readonly testId: string;
+}
+
+// The headline's name fills what the amount leaves; each row says how a long one is cut.
+const titleStyle: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  fontSize: 14.5,
+  fontWeight: 700,
+  color: c.textPrimary,
+  overflow: 'hidden',
+};
+
+/**
+ * What a payment row and an expense row share: the badge, a headline of title and amount in the
+ * row's colour, the lines under it (children) and the void or delete button at the end.
+ */
+function LedgerRow({
+  testId,
+  kind,
+  struck,
+  icon,
+  color,
+  title,
+  titleTestId,
+  titleFit,
+  amount,
+  action,
+  children,
+}: {
+  readonly testId: string;
+  readonly kind: 'payment' | 'expense';
+  /** A voided payment: struck through and muted. */
+  readonly struck?: boolean;
+  readonly icon: string;
+  readonly color: string;
+  readonly title: string;
+  readonly titleTestId: string;
+  readonly titleFit: CSSProperties;
+  readonly amount: string;
+  readonly action: RowAction;
+  readonly children: ReactNode;
+}) {
+  const strike = struck ? { color: c.textMuted, textDecoration: 'line-through' } : null;
+  return (
+    <div data-testid={testId} data-row={kind} data-struck={struck || undefined} style={rowStyle}>
+      <IconBadge icon={icon} color={color} size={38} radius={12} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ display: 'flex', gap: 8, alignItems: 'baseline' }}>
+          <span data-testid={titleTestId} style={{ ...titleStyle, ...titleFit, ...strike }}>
+            {title}
+          </span>
+          <span
+            data-testid={`${testId}.amount`}
+            style={{ fontSize: 14.5, fontWeight: 800, color, whiteSpace: 'nowrap', ...strike }}
+          >
+            {amount}
+          </span>
+        </div>
+        {children}
+      </div>
+      <RowActionButton {...action} />
+    </div>
+  );
+}
+
 export interface IncomeRowProps {
   readonly payment: JsonRecord;
   readonly l10n: AppLocalizations;
@@ -130,61 +191,43 @@ export function IncomeRow({ payment, l10n, formatMoney, onVoid, testId }: Income
   const reference = asText(payment['reference_no']);
   const chip = statusChip(l10n, payment);
   const colours = chipColours[chip.tone];
-  const strike = struck ? { color: c.textMuted, textDecoration: 'line-through' } : null;
   return (
-    <div data-testid={testId} data-row="payment" data-struck={struck || undefined} style={rowStyle}>
-      <IconBadge icon={paymentsIcon} color={c.success} size={38} radius={12} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ display: 'flex', gap: 8, alignItems: 'baseline' }}>
-          <span
-            data-testid={`${testId}.name`}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              fontSize: 14.5,
-              fontWeight: 700,
-              color: c.textPrimary,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-              ...strike,
-            }}
-          >
-            {name === '' ? l10n.ledgerTenantFallback : name}
-          </span>
-          <span
-            data-testid={`${testId}.amount`}
-            style={{ fontSize: 14.5, fontWeight: 800, color: c.success, whiteSpace: 'nowrap', ...strike }}
-          >
-            {formatMoney(amountOf(payment['amount']))}
-          </span>
-        </div>
-        <div style={lineStyle}>
-          {unit !== '' && <IconText icon={homeIcon}>{unit}</IconText>}
-          <IconText icon={calendarIcon}>{formatShortDate(payment['date_paid'])}</IconText>
-        </div>
-        <div style={{ ...lineStyle, gap: 6, marginTop: 6 }}>
-          <span
-            data-testid={`${testId}.chip`}
-            style={{
-              padding: '2px 8px',
-              borderRadius: 999,
-              background: colours.bg,
-              color: colours.fg,
-              fontSize: 11,
-              fontWeight: 700,
-            }}
-          >
-            {chip.text}
-          </span>
-          {method !== '' && <MetaPill text={humanMethod(l10n, method)} testId={`${testId}.method`} />}
-          {reference !== '' && (
-            <MetaPill text={l10n.ledgerReference(reference)} testId={`${testId}.reference`} />
-          )}
-        </div>
+    <LedgerRow
+      testId={testId}
+      kind="payment"
+      struck={struck}
+      icon={paymentsIcon}
+      color={c.success}
+      title={name === '' ? l10n.ledgerTenantFallback : name}
+      titleTestId={`${testId}.name`}
+      titleFit={{ textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+      amount={formatMoney(amountOf(payment['amount']))}
+      action={{ tooltip: l10n.voidPaymentTooltip, onTap: onVoid, testId: `${testId}.void` }}
+    >
+      <div style={lineStyle}>
+        {unit !== '' && <IconText icon={homeIcon}>{unit}</IconText>}
+        <IconText icon={calendarIcon}>{formatShortDate(payment['date_paid'])}</IconText>
       </div>
-      <RowActionButton tooltip={l10n.voidPaymentTooltip} onTap={onVoid} testId={`${testId}.void`} />
-    </div>
+      <div style={{ ...lineStyle, gap: 6, marginTop: 6 }}>
+        <span
+          data-testid={`${testId}.chip`}
+          style={{
+            padding: '2px 8px',
+            borderRadius: 999,
+            background: colours.bg,
+            color: colours.fg,
+            fontSize: 11,
+            fontWeight: 700,
+          }}
+        >
+          {chip.text}
+        </span>
+        {method !== '' && <MetaPill text={humanMethod(l10n, method)} testId={`${testId}.method`} />}
+        {reference !== '' && (
+          <MetaPill text={l10n.ledgerReference(reference)} testId={`${testId}.reference`} />
+        )}
+      </div>
+    </LedgerRow>
   );
 }
 
@@ -201,48 +244,30 @@ export function ExpenseRow({ expense, l10n, formatMoney, onDelete, testId }: Exp
   const vendor = asText(expense['vendor']);
   const category = expense['category'];
   return (
-    <div data-testid={testId} data-row="expense" style={rowStyle}>
-      <IconBadge icon={receiptIcon} color={c.danger} size={38} radius={12} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ display: 'flex', gap: 8, alignItems: 'baseline' }}>
-          <span
-            data-testid={`${testId}.title`}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              fontSize: 14.5,
-              fontWeight: 700,
-              color: c.textPrimary,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {expenseTitle(l10n, expense)}
-          </span>
-          <span
-            data-testid={`${testId}.amount`}
-            style={{ fontSize: 14.5, fontWeight: 800, color: c.danger, whiteSpace: 'nowrap' }}
-          >
-            {formatMoney(amountOf(expense['amount']))}
-          </span>
-        </div>
-        <div style={lineStyle}>
-          <span data-testid={`${testId}.category`} style={{ display: 'inline-flex' }}>
-            <IconText icon={labelIcon}>
-              {humanCategory(l10n, category === null || category === undefined ? null : asText(category))}
-            </IconText>
-          </span>
-          <IconText icon={calendarIcon}>{formatShortDate(expense['expense_date'])}</IconText>
-        </div>
-        {vendor !== '' && (
-          <div style={lineStyle} data-testid={`${testId}.vendor`}>
-            <IconText icon={storeIcon}>{vendor}</IconText>
-          </div>
-        )}
+    <LedgerRow
+      testId={testId}
+      kind="expense"
+      icon={receiptIcon}
+      color={c.danger}
+      title={expenseTitle(l10n, expense)}
+      titleTestId={`${testId}.title`}
+      titleFit={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}
+      amount={formatMoney(amountOf(expense['amount']))}
+      action={{ tooltip: l10n.deleteExpenseTooltip, onTap: onDelete, testId: `${testId}.delete` }}
+    >
+      <div style={lineStyle}>
+        <span data-testid={`${testId}.category`} style={{ display: 'inline-flex' }}>
+          <IconText icon={labelIcon}>
+            {humanCategory(l10n, category === null || category === undefined ? null : asText(category))}
+          </IconText>
+        </span>
+        <IconText icon={calendarIcon}>{formatShortDate(expense['expense_date'])}</IconText>
       </div>
-      <RowActionButton tooltip={l10n.deleteExpenseTooltip} onTap={onDelete} testId={`${testId}.delete`} />
-    </div>
+      {vendor !== '' && (
+        <div style={lineStyle} data-testid={`${testId}.vendor`}>
+          <IconText icon={storeIcon}>{vendor}</IconText>
+        </div>
+      )}
+    </LedgerRow>
   );
 }
