@@ -258,3 +258,13 @@ test('in Bengali the wizard stays English, amounts take Bengali digits, and back
   await expect(page.getByTestId('selector')).toContainText('Green Court');
   await expect(page.getByTestId('onboarding.screen')).toHaveCount(0);
 });
+
+test('the property step stacks its fields without spare height between them', async ({ page, standIn }) => {
+  await signInWithNewNumber(page, standIn);
+  await expectWizardStep(page, 1);
+  const name = (await page.getByTestId('onboarding.property.name').boundingBox())!;
+  const more = (await page.getByTestId('onboarding.property.more').boundingBox())!;
+  // The name field once grew into the screen's spare height and pushed the rest to the bottom.
+  expect(more.y - (name.y + name.height)).toBeLessThan(40);
+  expect(more.x).toBeLessThan(name.x + 20);
+});

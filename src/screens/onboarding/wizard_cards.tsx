@@ -14,13 +14,16 @@ import { CardPill, cardStyle, savedCardStyle } from './wizard_fields';
 const c = AppColors.instance;
 
 /** The scrolling body of a step, below the wizard's header; each step sets its own gap. */
+// A grid, not a flex column: the wizard's fields share a row's width with `flex: 1 1 0`, and as
+// items of a fixed-height column they would grow into the screen's spare height instead.
 export const stepBodyStyle: CSSProperties = {
   flex: '1 1 auto',
   minHeight: 0,
   overflowY: 'auto',
   padding: '8px 24px 16px',
-  display: 'flex',
-  flexDirection: 'column',
+  display: 'grid',
+  gridTemplateColumns: 'minmax(0, 1fr)',
+  alignContent: 'start',
 };
 
 /**

@@ -399,7 +399,7 @@ function DetailsToggle({
       aria-expanded={expanded}
       data-testid={testId}
       onClick={onToggle}
-      style={{ alignSelf: 'flex-start', padding: '6px 8px', fontWeight: 600 }}
+      style={{ alignSelf: 'flex-start', justifySelf: 'start', padding: '6px 8px', fontWeight: 600 }}
     >
       <Icon
         svg={expandIcon}
