@@ -3,19 +3,26 @@
  * with 20 houses, 400 units, 400 tenants and two years of payments), starts the stand-in on it in its
  * own process on a free loopback port, runs a bounded load (fixed request count, time cap) against the
  * reads the screens make most and against recording payments, and checks afterwards that no recorded
- * payment was lost. The stand-in runs apart so that the load's own work does not count in its latency.
+ * payment was lost. The stand-in runs apart so that the load's own work does not count in its latency,
+ * from the same built JavaScript as `npm start`.
+ *
+ * Then it sets the unit list and the monthly report, computed afresh (the bench changes a row the
+ * answer shows before each request, so no kept answer serves it), beside a bare Fastify server
+ * (bare_server.ts) that answers the same JSON with the same SQL, in interleaved runs, and prints the
+ * ratios and the memory of both processes.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildServer, SERVER_BUILD_DIR, SERVER_ENTRIES } from '../build_server.mjs';
 import { createSession } from '../src/account/sessions';
 import { DATA_API_PREFIX } from '../src/app';
 import { openDatabase, type Db } from '../src/db/database';
 import { newId } from '../src/ids';
 import { addMonths, localMonthKey } from '../src/money/month_key';
-import { runLoad, type LoadPlan, type LoadResult } from './load_runner';
+import { runLoad, type LoadPlan, type LoadRequest, type LoadResult } from './load_runner';
 
 const HOUSES = 20;
 const UNITS_PER_HOUSE = 20;
@@ -28,6 +35,11 @@ const CONCURRENCY = concurrencyArg(process.argv.slice(2)) ?? 4;
 const START_TIMEOUT_MS = 30_000;
 const TIME_CAP_MS = 30_000;
 const READ_P99_TARGET_MS = 10;
+/** Side-by-side runs per read, stand-in and bare server taking turns; the median run is shown. */
+const COMPARE_ROUNDS = 5;
+const COMPARE_REQUESTS = 2000;
+/** How long a process is left alone before its idle memory is read. */
+const SETTLE_MS = 2000;
 
 function concurrencyArg(args: readonly string[]): number | null {
   for (const arg of args) {
@@ -41,6 +53,10 @@ interface Seeded {
   accountId: string;
   houses: string[];
   leases: Array<{ unitId: string; tenantId: string }>;
+  /** The first unit of each house. */
+  firstUnit: Map<string, string>;
+  /** An expense of each house and month, by "house|month". */
+  expenseOf: Map<string, string>;
 }
 
 function seed(db: Db, currentMonth: string): Seeded {
@@ -48,6 +64,8 @@ function seed(db: Db, currentMonth: string): Seeded {
   const accountId = newId();
   const houses: string[] = [];
   const leases: Seeded['leases'] = [];
+  const firstUnit = new Map<string, string>();
+  const expenseOf = new Map<string, string>();
   db.transaction(() => {
     db.prepare(
       'INSERT INTO accounts (id, email, email_key, full_name, created_at) VALUES (?, ?, ?, ?, ?)',
@@ -82,6 +100,7 @@ function seed(db: Db, currentMonth: string): Seeded {
         const unitName = `Unit ${u + 1}`;
         const tenantName = `Tenant ${h + 1}-${u + 1}`;
         unit.run(unitId, accountId, houseId, unitName, RENT_CENTS, created);
+        if (u === 0) firstUnit.set(houseId, unitId);
         tenant.run(tenantId, accountId, houseId, tenantName, created);
         lease.run(leaseId, accountId, tenantId, houseId, unitId, unitName, start, start, created);
         leases.push({ unitId, tenantId });
@@ -105,12 +124,14 @@ function seed(db: Db, currentMonth: string): Seeded {
       }
       for (let m = MONTHS_OF_HISTORY; m >= 0; m--) {
         const month = addMonths(currentMonth, -m);
-        expense.run(newId(), accountId, houseId, 12_345, `${month}-10T00:00:00.000`, created);
+        const expenseId = newId();
+        expenseOf.set(`${houseId}|${month}`, expenseId);
+        expense.run(expenseId, accountId, houseId, 12_345, `${month}-10T00:00:00.000`, created);
         expense.run(newId(), accountId, houseId, 6_789, `${month}-20T00:00:00.000`, created);
       }
     }
   })();
-  return { accountId, houses, leases };
+  return { accountId, houses, leases, firstUnit, expenseOf };
 }
 
 /** The month's payments as stored; before the load there are none. */
@@ -127,16 +148,22 @@ function line(r: LoadResult, target: number | null): string {
   const verdict =
     target === null ? '' : r.p99Ms < target ? '  (target met)' : `  (TARGET ${target} ms MISSED)`;
   return (
-    `${r.name.padEnd(22)} ${String(r.requests).padStart(5)} req  ${r.perSecond.toFixed(0).padStart(6)} req/s` +
+    `${r.name.padEnd(32)} ${String(r.requests).padStart(5)} req  ${r.perSecond.toFixed(0).padStart(6)} req/s` +
     `  p50 ${r.p50Ms.toFixed(2).padStart(6)} ms  p99 ${r.p99Ms.toFixed(2).padStart(6)} ms  [${statuses}]` +
     `${r.timedOut ? '  (time cap reached)' : ''}${verdict}`
   );
 }
 
-/** Starts the stand-in on the data directory and answers its origin once it says it is running. */
-function startStandIn(dataDir: string): Promise<{ child: ChildProcess; origin: string }> {
-  const main = fileURLToPath(new URL('../src/main.ts', import.meta.url));
-  const child = spawn(process.execPath, ['--import', 'tsx', main], {
+/**
+ * Runs a built server module on the data directory and answers its origin once it prints the line
+ * that says it listens.
+ */
+function startProcess(
+  script: string,
+  dataDir: string,
+  listening: RegExp,
+): Promise<{ child: ChildProcess; origin: string }> {
+  const child = spawn(process.execPath, [script], {
     env: {
       ...process.env,
       DWELLBOOK_HOST: '127.0.0.1',
@@ -147,11 +174,11 @@ function startStandIn(dataDir: string): Promise<{ child: ChildProcess; origin: s
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('the stand-in did not start in time')), START_TIMEOUT_MS);
+    const timer = setTimeout(() => reject(new Error(`${script} did not start in time`)), START_TIMEOUT_MS);
     let out = '';
     child.stdout?.on('data', (chunk: Buffer) => {
       out += chunk.toString('utf8');
-      const m = /Dwellbook is running at (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+      const m = listening.exec(out);
       if (m?.[1]) {
         clearTimeout(timer);
         resolve({ child, origin: m[1] });
@@ -159,9 +186,85 @@ function startStandIn(dataDir: string): Promise<{ child: ChildProcess; origin: s
     });
     child.on('exit', (code) => {
       clearTimeout(timer);
-      reject(new Error(`the stand-in stopped with code ${String(code)}`));
+      reject(new Error(`${script} stopped with code ${String(code)}`));
     });
   });
+}
+
+/** Resident memory of a process in MiB (Linux), or null where it cannot be read. */
+function rssMiB(child: ChildProcess): number | null {
+  try {
+    const m = /^VmRSS:\s+(\d+) kB/m.exec(fs.readFileSync(`/proc/${String(child.pid)}/status`, 'utf8'));
+    return m?.[1] ? Number(m[1]) / 1024 : null;
+  } catch {
+    return null;
+  }
+}
+
+const mib = (value: number | null) => (value === null ? 'n/a' : `${value.toFixed(1)} MiB`);
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** One read asked of the stand-in and of the bare server, with the row changed before each request. */
+interface Comparison {
+  name: string;
+  standIn: (i: number) => LoadRequest;
+  bare: (i: number) => LoadRequest;
+  change: (i: number) => void;
+}
+
+interface CompareBases {
+  standInUrl: string;
+  bareUrl: string;
+  token: string;
+}
+
+/** The body of one GET, for checking that both servers answer the same JSON. */
+async function bodyOf(base: string, request: LoadRequest, token: string): Promise<string> {
+  const response = await fetch(base + request.path, { headers: { authorization: `Bearer ${token}` } });
+  return `${response.status} ${await response.text()}`;
+}
+
+function medianRun(runs: LoadResult[]): LoadResult {
+  const sorted = [...runs].sort((a, b) => a.perSecond - b.perSecond);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+/** Interleaved runs of one read on both servers; answers the lines to print and whether all went well. */
+async function compare(c: Comparison, bases: CompareBases): Promise<{ lines: string[]; ok: boolean }> {
+  const sameJson =
+    (await bodyOf(bases.standInUrl, c.standIn(0), bases.token)) ===
+    (await bodyOf(bases.bareUrl, c.bare(0), bases.token));
+  const plan = (side: 'standIn' | 'bare', count: number): LoadPlan => ({
+    name: side === 'standIn' ? `${c.name}, stand-in` : `${c.name}, bare`,
+    baseUrl: side === 'standIn' ? bases.standInUrl : bases.bareUrl,
+    token: bases.token,
+    concurrency: CONCURRENCY,
+    timeCapMs: TIME_CAP_MS,
+    okStatuses: [200],
+    count,
+    request: c[side],
+    before: c.change,
+  });
+  await runLoad(plan('standIn', 400));
+  await runLoad(plan('bare', 400));
+  const runs: Record<'standIn' | 'bare', LoadResult[]> = { standIn: [], bare: [] };
+  for (let round = 0; round < COMPARE_ROUNDS; round++) {
+    runs.standIn.push(await runLoad(plan('standIn', COMPARE_REQUESTS)));
+    runs.bare.push(await runLoad(plan('bare', COMPARE_REQUESTS)));
+  }
+  const standIn = medianRun(runs.standIn);
+  const bare = medianRun(runs.bare);
+  const failures = [...runs.standIn, ...runs.bare].reduce((n, r) => n + r.failures, 0);
+  return {
+    ok: sameJson && failures === 0,
+    lines: [
+      line(standIn, null),
+      line(bare, null),
+      `${''.padEnd(32)} ratio stand-in / bare: throughput ${(standIn.perSecond / bare.perSecond).toFixed(2)}, ` +
+        `p50 ${(standIn.p50Ms / bare.p50Ms).toFixed(2)}, p99 ${(standIn.p99Ms / bare.p99Ms).toFixed(2)}; ` +
+        `same JSON: ${sameJson ? 'yes' : 'NO'}${failures > 0 ? `; ${failures} requests FAILED` : ''}`,
+    ],
+  };
 }
 
 function stop(child: ChildProcess): Promise<void> {
@@ -174,28 +277,48 @@ function stop(child: ChildProcess): Promise<void> {
 
 async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dwellbook-bench-'));
+  // inside node_modules, where the built modules find their packages; apart from npm start's build
+  fs.mkdirSync(path.dirname(SERVER_BUILD_DIR), { recursive: true });
+  const buildDir = fs.mkdtempSync(path.join(path.dirname(SERVER_BUILD_DIR), 'dwellbook-bench-'));
   let child: ChildProcess | undefined;
-  // a lost payment or a refused request fails the bench; a missed latency target is reported
+  let bare: ChildProcess | undefined;
+  let db: Db | undefined;
+  // a lost payment, a refused request or a different answer fails the bench; a missed latency
+  // target is reported
   let failed = false;
   let missed = false;
   try {
+    const built = await buildServer(
+      { main: SERVER_ENTRIES.main, bare: fileURLToPath(new URL('./bare_server.ts', import.meta.url)) },
+      buildDir,
+    );
     const month = localMonthKey(new Date());
     const seedStart = performance.now();
-    const db = openDatabase(dataDir);
+    db = openDatabase(dataDir);
     const seeded = seed(db, month);
     const token = createSession(db, seeded.accountId, Date.now());
-    db.close();
     const paymentRows = HOUSES * UNITS_PER_HOUSE * MONTHS_OF_HISTORY;
     console.log(
       `Seeded ${HOUSES} houses, ${seeded.leases.length} units and tenants, ${paymentRows} payments ` +
         `in ${((performance.now() - seedStart) / 1000).toFixed(1)} s`,
     );
-    const standIn = await startStandIn(dataDir);
+    const standIn = await startProcess(
+      built.main,
+      dataDir,
+      /Dwellbook is running at (http:\/\/127\.0\.0\.1:\d+)/,
+    );
     child = standIn.child;
+    await sleep(SETTLE_MS);
+    const standInIdle = rssMiB(child);
+    const bareServer = await startProcess(built.bare, dataDir, /Bare Fastify at (http:\/\/127\.0\.0\.1:\d+)/);
+    bare = bareServer.child;
+    await sleep(SETTLE_MS);
+    const bareIdle = rssMiB(bare);
     const baseUrl = standIn.origin + DATA_API_PREFIX;
-    console.log(`Stand-in at ${standIn.origin}`);
+    console.log(`Stand-in at ${standIn.origin} (built JavaScript), bare Fastify at ${bareServer.origin}`);
 
     const house = (i: number) => seeded.houses[i % seeded.houses.length] ?? '';
+    const pastMonth = (i: number) => addMonths(month, -(i % 12) - 1);
     const common = { baseUrl, token, concurrency: CONCURRENCY, timeCapMs: TIME_CAP_MS };
     const reads: LoadPlan[] = [
       {
@@ -210,10 +333,7 @@ async function main(): Promise<void> {
         name: "month's payments",
         count: READ_REQUESTS,
         okStatuses: [200],
-        request: (i) => ({
-          method: 'GET',
-          path: `/payments?houseId=${house(i)}&month=${addMonths(month, -(i % 12) - 1)}`,
-        }),
+        request: (i) => ({ method: 'GET', path: `/payments?houseId=${house(i)}&month=${pastMonth(i)}` }),
       },
       {
         ...common,
@@ -222,7 +342,7 @@ async function main(): Promise<void> {
         okStatuses: [200],
         request: (i) => ({
           method: 'GET',
-          path: `/reports/${house(i)}?houseId=${house(i)}&period=monthly&month=${addMonths(month, -(i % 12) - 1)}`,
+          path: `/reports/${house(i)}?houseId=${house(i)}&period=monthly&month=${pastMonth(i)}`,
         }),
       },
     ];
@@ -235,6 +355,33 @@ async function main(): Promise<void> {
       if (r.failures > 0) failed = true;
       if (r.p99Ms >= READ_P99_TARGET_MS) missed = true;
       results.push(line(r, READ_P99_TARGET_MS));
+    }
+
+    const touchUnit = db.prepare('UPDATE units SET description = ? WHERE id = ?');
+    const touchExpense = db.prepare('UPDATE expenses SET description = ? WHERE id = ?');
+    const comparisons: Comparison[] = [
+      {
+        name: 'unit list of a house',
+        standIn: (i) => ({ method: 'GET', path: `/houses/${house(i)}/units` }),
+        bare: (i) => ({ method: 'GET', path: `/units/${seeded.accountId}/${house(i)}` }),
+        change: (i) => touchUnit.run(`Checked ${i}`, seeded.firstUnit.get(house(i)) ?? ''),
+      },
+      {
+        name: 'monthly report',
+        standIn: (i) => ({
+          method: 'GET',
+          path: `/reports/${house(i)}?houseId=${house(i)}&period=monthly&month=${pastMonth(i)}`,
+        }),
+        bare: (i) => ({ method: 'GET', path: `/report/${seeded.accountId}/${house(i)}/${pastMonth(i)}` }),
+        change: (i) =>
+          touchExpense.run(`Repairs ${i}`, seeded.expenseOf.get(`${house(i)}|${pastMonth(i)}`) ?? ''),
+      },
+    ];
+    const compared: string[] = [];
+    for (const c of comparisons) {
+      const outcome = await compare(c, { standInUrl: baseUrl, bareUrl: bareServer.origin, token });
+      if (!outcome.ok) failed = true;
+      compared.push(...outcome.lines);
     }
 
     const writes = await runLoad({
@@ -259,30 +406,45 @@ async function main(): Promise<void> {
       },
     });
     results.push(line(writes, null));
+    const standInAfter = rssMiB(child);
     await stop(child);
+    await stop(bare);
 
-    const check = openDatabase(dataDir);
-    const stored = countPayments(check, seeded.accountId, month);
-    check.close();
+    const stored = countPayments(db, seeded.accountId, month);
     const recorded = writes.statuses.get(201) ?? 0;
     const lost = recorded - stored.count;
     const sumOk = stored.cents === recorded * 125;
     if (writes.failures > 0 || lost !== 0 || !sumOk) failed = true;
 
     console.log(
-      `Load: ${CONCURRENCY} requests in flight, loopback only, time cap ${TIME_CAP_MS / 1000} s per run`,
+      `Load: ${CONCURRENCY} requests in flight, loopback only, time cap ${TIME_CAP_MS / 1000} s per run, ` +
+        `${os.cpus().length} CPUs, Node ${process.version}`,
     );
     for (const r of results) console.log(r);
     console.log(
       `Payments answered 201: ${recorded}; stored: ${stored.count}; lost: ${lost}; ` +
         `stored sum ${sumOk ? 'matches' : 'DOES NOT MATCH'} the recorded amounts`,
     );
+    console.log(
+      `Computed afresh beside bare Fastify + better-sqlite3 (same SQL, same JSON), a row of the answer ` +
+        `changed before each request; median of ${COMPARE_ROUNDS} interleaved runs of ${COMPARE_REQUESTS}:`,
+    );
+    for (const l of compared) console.log(l);
+    const ratio =
+      standInIdle !== null && bareIdle !== null ? ` (ratio ${(standInIdle / bareIdle).toFixed(2)})` : '';
+    console.log(
+      `RSS: stand-in idle ${mib(standInIdle)}, after the bench ${mib(standInAfter)}; ` +
+        `bare Fastify + better-sqlite3 idle ${mib(bareIdle)}${ratio}`,
+    );
   } finally {
     if (child) await stop(child);
+    if (bare) await stop(bare);
+    db?.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
+    fs.rmSync(buildDir, { recursive: true, force: true });
   }
   if (failed) {
-    console.log('Bench: a request was refused or a payment was lost (see above).');
+    console.log('Bench: a request was refused, an answer differed or a payment was lost (see above).');
     process.exitCode = 1;
   } else {
     console.log(

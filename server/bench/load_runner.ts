@@ -30,6 +30,8 @@ export interface LoadPlan {
   timeCapMs: number;
   /** Statuses that count as success. */
   okStatuses: readonly number[];
+  /** Runs before the i-th request is sent, outside its timing. */
+  before?: (i: number) => void;
 }
 
 function percentile(sorted: readonly number[], p: number): number {
@@ -86,6 +88,7 @@ export async function runLoad(plan: LoadPlan): Promise<LoadResult> {
       }
       const i = next++;
       if (i >= plan.count) return;
+      plan.before?.(i);
       const t0 = performance.now();
       let status: number;
       try {

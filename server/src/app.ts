@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyCookie from '@fastify/cookie';
 import fastifyStatic from '@fastify/static';
@@ -101,7 +102,23 @@ async function assemble(
   await app.register(dataServiceRoutes, { prefix: DATA_API_PREFIX });
 
   if (fs.existsSync(settings.distDir)) {
-    await app.register(fastifyStatic, { root: settings.distDir, prefix: '/' });
+    const hashed = path.resolve(settings.distDir, 'assets') + path.sep;
+    await app.register(fastifyStatic, {
+      root: settings.distDir,
+      prefix: '/',
+      // the build leaves .br and .gz copies beside its files (precompress.ts); a file without
+      // them is sent as it is
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, file) => {
+        // the build names every file under assets/ by its content: a changed file is a new name.
+        // index.html names the current ones, so it is checked again on every load.
+        reply.header(
+          'cache-control',
+          file.startsWith(hashed) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
+      },
+    });
   } else {
     app.get('/', async (_req, reply) =>
       reply.code(503).type('text/plain; charset=utf-8').send('The app is not built yet: run npm start.'),

@@ -230,4 +230,9 @@ export const migrations: readonly string[] = [
   -- codes are now kept under a keyed hash; a live code of the old form could not be checked
   DELETE FROM otp_codes;
   `,
+  `
+  -- one house's units in list order: with the account first, the planner otherwise seeks on
+  -- (account_id, seq) and sifts every unit of the account
+  CREATE INDEX units_account_house ON units(account_id, house_id, seq);
+  `,
 ];

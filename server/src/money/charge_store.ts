@@ -88,6 +88,28 @@ function chargeQuery(where: string, order: string): string {
   ${order}`;
 }
 
+const MISSING_SCOPE = {
+  account: 'u.account_id = @account',
+  house: 'u.account_id = @account AND u.house_id = @house',
+  lease: 'l.account_id = @account AND l.id = @lease',
+} as const;
+
+/**
+ * Leases of existing tenants that hold a unit, cover the month (@first to @last) and have no charge
+ * for @month yet: of the whole account, of one house or one lease.
+ */
+export function missingLeasesSql(scope: keyof typeof MISSING_SCOPE): string {
+  return `
+  SELECT l.id AS lease_id, u.house_id, l.unit_id, l.tenant_id, l.start_date, u.monthly_rent_cents
+  FROM units u
+  JOIN leases l ON l.unit_id = u.id
+  JOIN tenants t ON t.id = l.tenant_id AND t.deleted_at IS NULL
+  WHERE ${MISSING_SCOPE[scope]}
+    AND l.start_date IS NOT NULL AND l.start_date <= @last
+    AND (l.end_date IS NULL OR l.end_date >= @first)
+    AND NOT EXISTS (SELECT 1 FROM rent_charges c WHERE c.lease_id = l.id AND c.month = @month)`;
+}
+
 /** How many complete months are remembered before the memory starts over. */
 const COMPLETE_MONTHS_KEPT = 10_000;
 
@@ -110,20 +132,9 @@ export class ChargeStore {
     private readonly db: Db,
     private readonly lateFee: LateFeeSettings = DEFAULT_LATE_FEE,
   ) {
-    // leases of existing tenants that hold a unit, cover the month and have no charge for it yet
-    const missing = (filter: string) =>
-      db.prepare(`
-        SELECT l.id AS lease_id, u.house_id, l.unit_id, l.tenant_id, l.start_date, u.monthly_rent_cents
-        FROM units u
-        JOIN leases l ON l.unit_id = u.id
-        JOIN tenants t ON t.id = l.tenant_id AND t.deleted_at IS NULL
-        WHERE ${filter}
-          AND l.start_date IS NOT NULL AND l.start_date <= @last
-          AND (l.end_date IS NULL OR l.end_date >= @first)
-          AND NOT EXISTS (SELECT 1 FROM rent_charges c WHERE c.lease_id = l.id AND c.month = @month)`);
-    this.missingAll = missing('u.account_id = @account');
-    this.missingOfHouse = missing('u.account_id = @account AND u.house_id = @house');
-    this.missingOfLease = missing('l.account_id = @account AND l.id = @lease');
+    this.missingAll = db.prepare(missingLeasesSql('account'));
+    this.missingOfHouse = db.prepare(missingLeasesSql('house'));
+    this.missingOfLease = db.prepare(missingLeasesSql('lease'));
     this.insert = db.prepare(`
       INSERT OR IGNORE INTO rent_charges
         (id, account_id, lease_id, house_id, unit_id, tenant_id, month, amount_due_cents, due_date, status, created_at)

@@ -41,16 +41,16 @@ function rentCents(value: unknown): number {
 /** Texts that are empty after trimming are stored as none. */
 const orNull = (text: string | null | undefined) => (text ? text : null);
 
+/** One house's units (house id, account id), in creation order. */
+export const UNITS_OF_HOUSE_SQL = 'SELECT * FROM units WHERE house_id = ? AND account_id = ? ORDER BY seq';
+
 /** Units of a property. */
 export const unitRoutes: FastifyPluginAsync = async (app) => {
   const { db, clock } = app;
 
   app.get('/houses/:houseId/units', async (request) => {
     const house = requireHouse(db, request.accountId, (request.params as { houseId?: string }).houseId);
-    const rows = prepared(db, 'SELECT * FROM units WHERE house_id = ? AND account_id = ? ORDER BY seq').all(
-      house.id,
-      request.accountId,
-    ) as UnitRow[];
+    const rows = prepared(db, UNITS_OF_HOUSE_SQL).all(house.id, request.accountId) as UnitRow[];
     return { data: rows.map(unitView) };
   });
 
