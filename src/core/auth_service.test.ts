@@ -675,12 +675,12 @@ describe('write', () => {
   const trend = '/reports/h1/trend?months=12';
 
   it.each([
-    [200, true],
-    [201, true],
-    [204, true],
-    [500, false],
-    [409, false],
-  ])('status %s publishes and drops downstream: %s', async (status, published) => {
+    [200, true, true],
+    [201, true, true],
+    [204, true, true],
+    [500, false, false],
+    [409, false, true],
+  ])('status %s publishes: %s, drops downstream: %s', async (status, published, dropped) => {
     await prime([trend, '/expenses?houseId=h1&month=2024-05']);
     server.handle(() => ({ status, body: status === 204 ? '' : '{}' }));
     let cachedWhenTold: ApiResponse | null | undefined;
@@ -697,7 +697,7 @@ describe('write', () => {
     const response = await pending;
     expect(response.status).toBe(status);
     expect(events).toEqual(published ? ['expenses:h1'] : []);
-    expect(ApiClient.I.peek(trend) === null).toBe(published);
+    expect(ApiClient.I.peek(trend) === null).toBe(dropped);
     // The listener already saw the stale report dropped: it ran after the drop, before the answer.
     expect(cachedWhenTold).toBe(published ? null : undefined);
   });

@@ -509,17 +509,11 @@ export class AuthService {
     return ApiClient.I.peek('/expenses' + monthListQuery(houseId, month));
   }
 
-  /**
-   * With `fresh`, the cached answer is dropped first and the read goes to the data service: a refused
-   * write (a month found already paid) drops nothing, yet proves the cached charges out of date.
-   */
   static getRentCharges(
     month: string | null,
-    options: { houseId?: string | null; fresh?: boolean } = {},
+    options: { houseId?: string | null } = {},
   ): Promise<ApiResponse> {
-    const path = '/rent-charges' + monthListQuery(options.houseId, month);
-    if (options.fresh === true) ApiClient.I.invalidate(path);
-    return ApiClient.I.get(path);
+    return ApiClient.I.get('/rent-charges' + monthListQuery(options.houseId, month));
   }
 
   static peekRentCharges(
@@ -764,7 +758,8 @@ export class AuthService {
    * A write of a data collection. After 200, 201 or 204 the collection's cached lists (and, with a
    * house, that house's lists and reports), then every cached answer that the write feeds
    * (`STALE_AFTER_WRITE`) are dropped and the change is published, all before the caller sees the
-   * answer, so every listener's reload reads past the cache. Other statuses publish nothing.
+   * answer, so every listener's reload reads past the cache. A 409 drops the same answers (they led
+   * to a write the data service found out of date) and publishes nothing; other statuses do neither.
    */
   static async write(
     channel: DataChannel,
@@ -778,6 +773,11 @@ export class AuthService {
       ApiClient.I.invalidateDownstream(AuthService.collectionForChannel(channel), houseId);
       dropWhatTheWriteFeeds(channel);
       DataBus.instance.notify(channel, houseId);
+    } else if (response.status === 409) {
+      // A conflict says the data moved on since it was read (a month paid meanwhile, a late fee
+      // already applied): the cached answers that led to this write are stale, though nothing changed.
+      ApiClient.I.invalidateDownstream(AuthService.collectionForChannel(channel), houseId);
+      dropWhatTheWriteFeeds(channel);
     }
     return response;
   }

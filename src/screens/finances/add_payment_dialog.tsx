@@ -92,7 +92,7 @@ export function AddPaymentDialog({ houseId, month: initialMonth, close }: AddPay
   );
 
   const refreshPaidStatus = useCallback(
-    async (lease: Lease | null, monthKey: string, options: { fresh?: boolean } = {}) => {
+    async (lease: Lease | null, monthKey: string) => {
       const read = ++latestRead.current;
       if (lease === null) {
         setMonthDue(noDue);
@@ -102,10 +102,7 @@ export function AddPaymentDialog({ houseId, month: initialMonth, close }: AddPay
       const tenantId = asText(lease['tenant_id']);
       if (unitId === '' || tenantId === '' || monthKey === '') return;
       try {
-        const charges = await AuthService.getRentCharges(monthKey, {
-          houseId,
-          fresh: options.fresh === true,
-        });
+        const charges = await AuthService.getRentCharges(monthKey, { houseId });
         if (!mounted.current || read !== latestRead.current) return;
         const due = monthDueOf(charges, unitId, tenantId);
         setMonthDue(due);
@@ -223,8 +220,8 @@ export function AddPaymentDialog({ houseId, month: initialMonth, close }: AddPay
       const refusal = paymentRefusal(response);
       if (refusal.code === 'MONTH_ALREADY_PAID') {
         showError(FinancesTexts.alreadyPaid(label));
-        // The refusal drops nothing from the cache, so the charge is read afresh from the service.
-        void refreshPaidStatus(lease, month, { fresh: true });
+        // A conflict drops the cached charges in the write path, so this reads them from the service.
+        void refreshPaidStatus(lease, month);
       } else {
         showError(refusal.message);
       }
