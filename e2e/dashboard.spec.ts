@@ -132,7 +132,7 @@ test('applies the late fee: the row grows by the fee and its chip goes', async (
   await expect(page.getByTestId('dashboard.awaiting.total')).toHaveText('$1,850');
 });
 
-test('a refused late fee says why in a snackbar and offers Apply again', async ({
+test('a refused late fee says why in a snackbar, then shows the charge as it now is or offers Apply again', async ({
   page,
   request,
   standIn,
@@ -141,20 +141,33 @@ test('a refused late fee says why in a snackbar and offers Apply again', async (
   const property = await seedProperty(request, standIn);
   await openDashboard(page, standIn, property);
   const rahim = awaitingRow(page, 'Rahim Uddin');
+  const apply = rahim.getByTestId('dashboard.awaiting.late_fee.apply');
   await expect(rahim.getByTestId('dashboard.awaiting.late_fee')).toBeVisible();
-  // Applied elsewhere meanwhile: the chip on screen is out of date and the service refuses it.
+
+  // A failure of the service itself: the chip comes back, ready for another try.
+  await page.route('**/apply-late-fee', (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Try again later."}' }),
+  );
+  await apply.click();
+  await expect(page.getByTestId('snackbar')).toHaveText('Try again later.');
+  await expect(apply).toHaveText('Apply');
+  await expect(apply).toBeEnabled();
+  await page.unroute('**/apply-late-fee');
+
+  // Applied elsewhere meanwhile: the service refuses the chip on screen, and the row then shows the
+  // charge with its fee, read afresh rather than from the cache.
   const chargeId = await rahim.getAttribute('data-charge-id');
   const elsewhere = await request.post(`${standIn.url}${DATA_API}/rent-charges/${chargeId}/apply-late-fee`, {
     headers: bearer(property.token),
     data: {},
   });
   expect(elsewhere.status()).toBe(200);
-
-  await rahim.getByTestId('dashboard.awaiting.late_fee.apply').click();
-  await expect(page.getByTestId('snackbar')).toHaveText('No late fee can be applied to this charge.');
-  const apply = rahim.getByTestId('dashboard.awaiting.late_fee.apply');
-  await expect(apply).toHaveText('Apply');
-  await expect(apply).toBeEnabled();
+  await apply.click();
+  await expect(
+    page.getByTestId('snackbar').filter({ hasText: 'No late fee can be applied to this charge.' }),
+  ).toBeVisible({ timeout: 10_000 });
+  await expect(rahim.getByTestId('dashboard.awaiting.row.amount')).toHaveText('$1,050');
+  await expect(rahim.getByTestId('dashboard.awaiting.late_fee')).toHaveCount(0);
 });
 
 test('a payment and an expense written in the app show at once, and every payment counts', async ({
