@@ -8,17 +8,25 @@
 //   - the Dashboard tab on a revisit: the property is picked, the Finances tab opened, and within
 //     15 seconds of the dashboard's first load the Dashboard tab tapped again; from that tap to the
 //     paint of the net-income card, and the number of data-service requests the revisit sends.
+//   - the Properties tab on a revisit: opened once (its units load), the Finances tab tapped, then
+//     the Properties tab tapped again within 15 seconds; from that tap to the paint of the first unit
+//     card of the house's 20, the elements the tap inserts, and the data-service requests it sends.
+// Beside the app it builds two bare React pages with Vite and measures them the same way in the same
+// runs, interleaved: a page that renders a line of text and a field (the sign-in's first paint), and
+// a page with two tabs that remounts 20 plain cards on a tap (the Properties revisit); it prints the
+// app's figure over the bare page's as a ratio.
 // Prints the median, min and max of each figure in milliseconds. A benchmark, not a test: it only
 // fails when it cannot measure. A first, uncounted run warms up. `--verbose` also prints every run.
 // `--dist=<dir>` builds into (or, with --no-build, serves) that folder instead of dist/.
 import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { ensureChromium, ensurePackages, npx, root } from './ensure.mjs';
 
-const RUNS = 5;
+const RUNS = 7;
 const CPU_SLOWDOWN = 4;
 const PHONE = {
   viewport: { width: 390, height: 844 },
@@ -28,7 +36,7 @@ const PHONE = {
 };
 const BUILD_TIMEOUT_MS = 180_000;
 /** Everything after the build: start, set-up, the runs, clean-up. */
-const BENCH_TIMEOUT_MS = 240_000;
+const BENCH_TIMEOUT_MS = 420_000;
 /** The sign-in screen counts as settled once no paint entry has come for this long. */
 const SETTLE_QUIET_MS = 1000;
 const SETTLE_MAX_MS = 10_000;
@@ -37,6 +45,12 @@ const CARD = '[data-route="shell"] [data-testid^="selector.house."]';
 const HERO = '[data-testid="dashboard.hero"]';
 const DASHBOARD_TAB = '[data-testid="shell.tab.dashboard"]';
 const FINANCES_TAB = '[data-testid="shell.tab.finances"]';
+const PROPERTIES_TAB = '[data-testid="shell.tab.properties"]';
+const UNIT_CARD = '[data-route="shell"] [data-testid^="units.list.item."]';
+/** The units of the bench's house: the Properties tab shows one card for each. */
+const UNIT_COUNT = 20;
+/** The bare pages' elements, by id. */
+const BARE = { card: '#card-0', cardsTab: '#tab-cards', otherTab: '#tab-other', field: '#field' };
 /** The GET cache keeps answers this long; a revisit later than this would measure a cold load. */
 const CACHE_LIFETIME_MS = 15_000;
 /** After the card's paint, requests are still counted for this long (the reload after the paint). */
@@ -61,12 +75,90 @@ if (!fs.existsSync(path.join(distDir, 'index.html'))) {
   console.error(`${path.join(distDir, 'index.html')} is missing: run without --no-build first.`);
   process.exit(1);
 }
+const bareDir = buildBarePages();
 const executablePath = ensureChromium();
 // Imported late: on a fresh machine ensurePackages has only just installed it.
 const { chromium } = await import('@playwright/test');
 
+/**
+ * The bare pages, written and built with Vite into a folder of their own (inside node_modules, so
+ * that React resolves from the project's packages): `signin.html` renders a line of text, a field
+ * and a button; `cards.html` renders two tabs and, under the first, 20 cards of a name, a status,
+ * a tenant and a rent, remounted on every tab tap as the app's tab area is. No JSX, so no plugin.
+ */
+function buildBarePages() {
+  const dir = path.join(root, 'node_modules', '.cache', `bench-ui-bare-${process.pid}`);
+  const out = path.join(dir, 'out');
+  fs.rmSync(dir, { recursive: true, force: true });
+  fs.mkdirSync(dir, { recursive: true });
+  const html = (name) =>
+    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
+    `<title>${name}</title></head><body><div id="root"></div>` +
+    `<script type="module" src="./${name}.js"></script></body></html>`;
+  fs.writeFileSync(path.join(dir, 'signin.html'), html('signin'));
+  fs.writeFileSync(path.join(dir, 'cards.html'), html('cards'));
+  fs.writeFileSync(
+    path.join(dir, 'signin.js'),
+    `import { createElement as h } from 'react';
+import { createRoot } from 'react-dom/client';
+function Page() {
+  return h('main', { style: { padding: 24, fontFamily: 'sans-serif' } },
+    h('p', { style: { fontSize: 20, fontWeight: 700 } }, 'Sign in with your mobile phone number'),
+    h('input', { id: 'field', type: 'tel', placeholder: '01XXXXXXXXX' }),
+    h('button', { type: 'button' }, 'Continue'));
+}
+createRoot(document.getElementById('root')).render(h(Page));
+`,
+  );
+  fs.writeFileSync(
+    path.join(dir, 'cards.js'),
+    `import { createElement as h, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+const units = Array.from({ length: ${UNIT_COUNT} }, (_, i) => ({ name: 'A-' + (i + 1), occupied: i % 2 === 0 }));
+const card = { aspectRatio: '0.86', padding: 12, borderRadius: 18, background: '#fff', boxShadow: '0 2px 6px #0002', display: 'flex', flexDirection: 'column' };
+function Cards() {
+  return h('div', { style: { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10, padding: 16 } },
+    units.map((u, i) => h('div', { key: u.name, id: 'card-' + i, style: card },
+      h('b', null, u.name),
+      h('span', null, u.occupied ? 'Occupied' : 'Vacant'),
+      h('span', null, u.occupied ? 'Tenant ' + (i + 1) : 'Ready to rent'),
+      h('span', null, '1,000 / month'))));
+}
+function App() {
+  const [tab, setTab] = useState({ index: 0, taps: 0 });
+  const go = (index) => index !== tab.index && setTab({ index, taps: tab.taps + 1 });
+  return h('div', { style: { fontFamily: 'sans-serif', background: '#f6f4ee', minHeight: '100vh' } },
+    h('nav', null,
+      h('button', { id: 'tab-cards', type: 'button', onClick: () => go(0) }, 'Properties'),
+      h('button', { id: 'tab-other', type: 'button', onClick: () => go(1) }, 'Finances')),
+    h('div', { key: tab.taps }, tab.index === 0 ? h(Cards) : h('p', null, 'Finances')));
+}
+createRoot(document.getElementById('root')).render(h(App));
+`,
+  );
+  // Both pages in one build, so they share one React chunk as the app's screens do.
+  fs.writeFileSync(
+    path.join(dir, 'vite.config.mjs'),
+    `export default { build: { rollupOptions: { input: { signin: 'signin.html', cards: 'cards.html' } } } };\n`,
+  );
+  const build = npx('vite', ['build', '--logLevel', 'warn', '--outDir', out, '--emptyOutDir'], {
+    cwd: dir,
+    timeout: BUILD_TIMEOUT_MS,
+  });
+  if (build.status !== 0) {
+    fs.rmSync(dir, { recursive: true, force: true });
+    console.error(
+      build.error
+        ? `the bare pages' build did not finish: ${build.error.message}`
+        : 'the bare pages failed to build',
+    );
+    process.exit(build.status || 1);
+  }
+  return { dir, out };
+}
+
 const startedAt = Date.now();
-const cleanups = [];
+const cleanups = [() => fs.rmSync(bareDir.dir, { recursive: true, force: true })];
 let cleaning = null;
 function cleanUp() {
   cleaning ??= (async () => {
@@ -186,8 +278,8 @@ async function post(standIn, pathName, body, headers = {}) {
 }
 
 /**
- * Creates an account for a fresh number through the API, with one property of one let unit (so the
- * dashboard has a charge to show), and answers the number.
+ * Creates an account for a fresh number through the API, with one property of 20 units, every other
+ * one let (so the dashboard has charges to show), and answers the number.
  */
 async function accountWithProperty(standIn, index) {
   const phone = freshPhone();
@@ -211,8 +303,12 @@ async function accountWithProperty(standIn, index) {
     city: 'Nairobi',
     country: 'Kenya',
   });
-  const unit = await created(`/houses/${house.id}/units`, { name: 'A-1', monthly_rent: '1000.0' });
-  await created('/tenants', { full_name: 'Bench Tenant', unit_id: unit.id, house_id: house.id });
+  for (let i = 1; i <= UNIT_COUNT; i++) {
+    const unit = await created(`/houses/${house.id}/units`, { name: `A-${i}`, monthly_rent: '1000.0' });
+    if (i % 2 === 1) {
+      await created('/tenants', { full_name: `Bench Tenant ${i}`, unit_id: unit.id, house_id: house.id });
+    }
+  }
   return phone;
 }
 
@@ -316,6 +412,73 @@ function pageProbe({ card, hero, dashboardTab }) {
   for (const type of ['touchstart', 'pointerdown', 'click']) {
     document.addEventListener(type, onDashboardTap, true);
   }
+
+  // A tap watch: from the first touch event of a tap on `tab`, every element inserted is counted
+  // (skeletons apart), and the first `target` inserted is marked for Element Timing.
+  bench.watches = {};
+  window.__benchWatch = (name, tab, target) => {
+    const w = { tapAt: null, paintAt: null, inserted: 0, skeletons: 0, done: false };
+    bench.watches[name] = w;
+    const counted = new WeakSet();
+    let marked = false;
+    const observer = new MutationObserver((records) => {
+      if (w.done) return observer.disconnect();
+      for (const r of records) {
+        for (const node of r.addedNodes) {
+          if (node.nodeType !== 1) continue;
+          for (const el of [node, ...node.querySelectorAll('*')]) {
+            if (counted.has(el)) continue;
+            counted.add(el);
+            w.inserted++;
+            if (el.hasAttribute('data-shimmer')) w.skeletons++;
+            if (!marked && el.matches(target)) {
+              marked = true;
+              for (const n of [el, ...el.querySelectorAll('*')])
+                n.setAttribute('elementtiming', `bench-w-${name}`);
+            }
+          }
+        }
+      }
+    });
+    const onTap = (event) => {
+      if (w.tapAt !== null || !(event.target instanceof Element) || !event.target.closest(tab)) return;
+      w.tapAt = event.timeStamp;
+      observer.observe(document, { childList: true, subtree: true });
+    };
+    for (const type of ['touchstart', 'pointerdown', 'click']) document.addEventListener(type, onTap, true);
+  };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      const at = e.renderTime || e.loadTime;
+      const w = e.identifier.startsWith('bench-w-') ? bench.watches[e.identifier.slice(8)] : undefined;
+      if (at > 0 && w && (w.paintAt === null || at < w.paintAt)) w.paintAt = at;
+    }
+  }).observe({ type: 'element', buffered: true });
+}
+
+/**
+ * Taps `tab` under a watch (see the probe) and answers the time from the tap to the first paint of
+ * the first `target` it inserted, and the elements and skeletons inserted until `windowMs` later.
+ */
+async function watchedTap(page, name, tab, target, windowMs) {
+  await page.evaluate(([n, t, g]) => window.__benchWatch(n, t, g), [name, tab, target]);
+  await page.locator(tab).tap();
+  const paint = await poll(
+    page,
+    `${name}: the first ${target} was never painted`,
+    (n) => {
+      const w = window.__bench.watches[n];
+      return w.tapAt !== null && w.paintAt !== null ? w.paintAt - w.tapAt : null;
+    },
+    name,
+  );
+  await page.waitForTimeout(windowMs);
+  const { inserted, skeletons } = await page.evaluate((n) => {
+    const w = window.__bench.watches[n];
+    w.done = true;
+    return w;
+  }, name);
+  return { paint, inserted, skeletons };
 }
 
 async function poll(page, what, fn, arg, timeoutMs = STEP_TIMEOUT_MS) {
@@ -365,7 +528,15 @@ async function measureRun(browser, standIn, phone) {
         : null;
     });
     const revisit = await measureDashboardRevisit(page);
-    return { fcp: signIn.fcp, lcp: signIn.lcp.at, lcpElement: signIn.lcp.element, ...shell, ...revisit };
+    const props = await measurePropertiesRevisit(page);
+    return {
+      fcp: signIn.fcp,
+      lcp: signIn.lcp.at,
+      lcpElement: signIn.lcp.element,
+      ...shell,
+      ...revisit,
+      ...props,
+    };
   } finally {
     await context.close();
   }
@@ -404,6 +575,86 @@ async function measureDashboardRevisit(page) {
   return { dashPaint: paint, dashRequests: requests.length, dashAfterMs: tappedAt - loadedAt };
 }
 
+/**
+ * From the Dashboard: opens the Properties tab (its units and tenants load), taps Finances, then
+ * taps Properties again while the answers are still cached.
+ */
+async function measurePropertiesRevisit(page) {
+  await page.locator(PROPERTIES_TAB).tap();
+  await page.locator(UNIT_CARD).first().waitFor({ state: 'visible' });
+  const loadedAt = Date.now();
+  await page.locator(FINANCES_TAB).tap();
+  await page.locator('[data-route="shell"] [data-testid^="finances."]').first().waitFor();
+  const requests = [];
+  const onRequest = (request) => {
+    if (new URL(request.url()).pathname.startsWith(DATA_API)) requests.push(request.url());
+  };
+  page.on('request', onRequest);
+  const tappedAt = Date.now();
+  const tap = await watchedTap(page, 'props', PROPERTIES_TAB, UNIT_CARD, REQUEST_WINDOW_MS);
+  page.off('request', onRequest);
+  if (tappedAt - loadedAt >= CACHE_LIFETIME_MS) {
+    throw new Error(`the Properties revisit came ${tappedAt - loadedAt} ms after its first load`);
+  }
+  const cards = await page.locator(`${UNIT_CARD}[role="button"]`).count();
+  if (cards !== UNIT_COUNT)
+    throw new Error(`the Properties tab showed ${cards} unit cards, not ${UNIT_COUNT}`);
+  return {
+    propsPaint: tap.paint,
+    propsInserted: tap.inserted,
+    propsSkeletons: tap.skeletons,
+    propsRequests: requests.length,
+    propsAfterMs: tappedAt - loadedAt,
+  };
+}
+
+/** Serves the bare pages' build on a loopback port; answers its address. */
+async function serveBare(dir) {
+  const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+  const server = http.createServer((request, response) => {
+    const name = path.normalize(decodeURIComponent(new URL(request.url, 'http://x').pathname));
+    const file = path.join(dir, name);
+    if (!file.startsWith(dir + path.sep) || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
+    fs.createReadStream(file).pipe(response);
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  cleanups.push(() => new Promise((resolve) => server.close(resolve)));
+  return `http://127.0.0.1:${server.address().port}`;
+}
+
+/** One cold run of the bare pages: the first paint of `signin.html`, then the tab revisit of `cards.html`. */
+async function measureBareRun(browser, bareUrl) {
+  const context = await browser.newContext(PHONE);
+  try {
+    context.setDefaultTimeout(STEP_TIMEOUT_MS);
+    await context.addInitScript(pageProbe, { card: CARD, hero: HERO, dashboardTab: DASHBOARD_TAB });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(`${bareUrl}/signin.html`, { waitUntil: 'load' });
+    await page.locator(BARE.field).waitFor({ state: 'visible' });
+    const fcp = await poll(page, 'the bare sign-in page was never painted', () => {
+      return window.__bench.paints['first-contentful-paint'] ?? null;
+    });
+    await page.goto(`${bareUrl}/cards.html`, { waitUntil: 'load' });
+    await page.locator(BARE.card).waitFor({ state: 'visible' });
+    await page.locator(BARE.otherTab).tap();
+    await page.locator(BARE.card).waitFor({ state: 'detached' });
+    const tap = await watchedTap(page, 'bare', BARE.cardsTab, BARE.card, REQUEST_WINDOW_MS);
+    return { fcp, paint: tap.paint, inserted: tap.inserted };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values) {
+  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+}
+
 function summary(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const ms = (v) => Math.round(v);
@@ -434,20 +685,31 @@ try {
   });
   cleanups.push(() => browser.close());
   const version = browser.version();
+  const bareUrl = await serveBare(bareDir.out);
 
   const runs = [];
+  const bareRuns = [];
+  // The app and the bare pages take turns, so a slower stretch of the machine falls on both.
   for (const [i, phone] of phones.entries()) {
     const run = await measureRun(browser, standIn, phone);
-    if (i > 0) runs.push(run);
+    const bare = await measureBareRun(browser, bareUrl);
+    if (i > 0) {
+      runs.push(run);
+      bareRuns.push(bare);
+    }
     if (verbose) {
       console.log(
         `  ${i === 0 ? 'warm-up' : `run ${i}`}: FCP ${Math.round(run.fcp)}, LCP ${Math.round(run.lcp)} (${run.lcpElement}), ` +
           `shell paint ${Math.round(run.paint)}, shell frame ${Math.round(run.frame)} ms, ` +
           `dashboard revisit ${Math.round(run.dashPaint)} ms with ${run.dashRequests} requests ` +
-          `(${run.dashAfterMs} ms after its first load)`,
+          `(${run.dashAfterMs} ms after its first load), properties revisit ${Math.round(run.propsPaint)} ms, ` +
+          `${run.propsInserted} elements, ${run.propsSkeletons} skeletons, ${run.propsRequests} requests ` +
+          `(${run.propsAfterMs} ms after its first load); bare: FCP ${Math.round(bare.fcp)}, ` +
+          `revisit ${Math.round(bare.paint)} ms, ${bare.inserted} elements`,
       );
     }
   }
+  const ratio = (app, bare) => (median(app) / median(bare)).toFixed(2);
 
   const lcpElements = [...new Set(runs.map((r) => r.lcpElement))].join(', ');
   console.log(
@@ -461,6 +723,24 @@ try {
   console.log(`dashboard revisit paint  ${summary(runs.map((r) => r.dashPaint))}`);
   const sent = runs.map((r) => r.dashRequests);
   console.log(`dashboard revisit requests  ${sent.join(', ')} (total ${sent.reduce((a, b) => a + b, 0)})`);
+  const appFcp = runs.map((r) => r.fcp);
+  const bareFcp = bareRuns.map((r) => r.fcp);
+  const appProps = runs.map((r) => r.propsPaint);
+  const bareProps = bareRuns.map((r) => r.paint);
+  console.log(`sign-in FCP, bare Vite + React page  ${summary(bareFcp)}`);
+  console.log(`sign-in FCP ratio app / bare  ${ratio(appFcp, bareFcp)} (goal <= 1.25)`);
+  console.log(`properties revisit paint  ${summary(appProps)}`);
+  console.log(`properties revisit, bare React page (${UNIT_COUNT} cards)  ${summary(bareProps)}`);
+  console.log(`properties revisit ratio app / bare  ${ratio(appProps, bareProps)} (goal <= 2.0)`);
+  console.log(
+    `properties revisit elements inserted  app median ${median(runs.map((r) => r.propsInserted))}, ` +
+      `bare median ${median(bareRuns.map((r) => r.inserted))}; skeletons drawn ` +
+      `${runs.map((r) => r.propsSkeletons).join(', ')}`,
+  );
+  const propsSent = runs.map((r) => r.propsRequests);
+  console.log(
+    `properties revisit requests  ${propsSent.join(', ')} (total ${propsSent.reduce((a, b) => a + b, 0)})`,
+  );
   console.log(
     '  FCP/LCP: from navigation start of the first load (paint and largest-contentful-paint entries).\n' +
       '  shell paint: from the tap on "Verify" (its first touch event) to the paint of the property card\n' +
@@ -470,7 +750,12 @@ try {
       '  dashboard revisit: the property picked (the Dashboard tab loads), the Finances tab tapped, then the\n' +
       "  Dashboard tab tapped again within the cache's 15 s; from that tap's first touch event to the paint of\n" +
       '  the net-income card (Element Timing), and the data-service requests sent from the tap until\n' +
-      `  ${REQUEST_WINDOW_MS} ms after that paint (every tab's reload counts; zero is the goal).`,
+      `  ${REQUEST_WINDOW_MS} ms after that paint (every tab's reload counts; zero is the goal).\n` +
+      '  properties revisit: the same for the Properties tab, to the paint of the first of its 20 unit\n' +
+      '  cards; elements inserted: every element added to the page from the tap until that window ends.\n' +
+      '  bare pages: built by the bench with Vite and React alone and measured in the same runs; the\n' +
+      '  sign-in page renders a line, a field and a button; the revisit page remounts 20 cards of four\n' +
+      '  lines each on a tab tap. Ratios are of medians.',
   );
 } catch (error) {
   failed = true;

@@ -28,25 +28,33 @@ export function deviceMetrics(windowWidth: number, leftInset = 0, rightInset = 0
   return { screenWidth: windowWidth - leftInset - rightInset };
 }
 
-function readInset(side: 'left' | 'right'): number {
-  if (typeof document === 'undefined' || !document.body) return 0;
+/** The left and right system insets, read from one probe element. */
+function readInsets(): readonly [left: number, right: number] {
+  if (typeof document === 'undefined' || !document.body) return [0, 0];
   const probe = document.createElement('div');
-  probe.style.cssText = `position:fixed;visibility:hidden;pointer-events:none;padding-${side}:env(safe-area-inset-${side})`;
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;pointer-events:none;' +
+    'padding-left:env(safe-area-inset-left);padding-right:env(safe-area-inset-right)';
   document.body.appendChild(probe);
-  const value = parseFloat(getComputedStyle(probe).getPropertyValue(`padding-${side}`)) || 0;
+  const style = getComputedStyle(probe);
+  const insets = [parseFloat(style.paddingLeft) || 0, parseFloat(style.paddingRight) || 0] as const;
   probe.remove();
-  return value;
+  return insets;
 }
 
 function measure(): DeviceMetrics {
   if (typeof window === 'undefined') return { screenWidth: 390 };
-  return deviceMetrics(window.innerWidth, readInset('left'), readInset('right'));
+  const [left, right] = readInsets();
+  return deviceMetrics(window.innerWidth, left, right);
 }
 
 // One measurement shared by every component: a size change is measured once and then announced to
-// all of them, so none is left with the old width.
+// all of them, so none is left with the old width. The window is watched from the first measurement
+// on for good, so a component that mounts later takes the snapshot as it stands: measuring on a
+// mount would lay out the page that the mount has just changed.
 const listeners = new Set<() => void>();
 let snapshot: DeviceMetrics | null = null;
+let watching = false;
 
 function remeasure(): void {
   const next = measure();
@@ -55,26 +63,35 @@ function remeasure(): void {
   for (const listener of [...listeners]) listener();
 }
 
+function watchWindow(): void {
+  if (watching || typeof window === 'undefined') return;
+  watching = true;
+  window.addEventListener('resize', remeasure);
+  window.addEventListener('orientationchange', remeasure);
+}
+
 function subscribe(onChange: () => void): () => void {
-  if (listeners.size === 0) {
-    // Nobody listened while the window may have changed: start from a fresh measurement.
-    const fresh = measure();
-    if (snapshot?.screenWidth !== fresh.screenWidth) snapshot = fresh;
-    window.addEventListener('resize', remeasure);
-    window.addEventListener('orientationchange', remeasure);
-  }
+  watchWindow();
   listeners.add(onChange);
   return () => {
     listeners.delete(onChange);
-    if (listeners.size === 0) {
-      window.removeEventListener('resize', remeasure);
-      window.removeEventListener('orientationchange', remeasure);
-    }
   };
 }
 
 function getSnapshot(): DeviceMetrics {
-  snapshot ??= measure();
+  if (snapshot === null) {
+    if (typeof window === 'undefined') return measure();
+    // The first read comes from the first render: reading the insets there would compute the
+    // page's style before it is first painted. The window's width alone starts it (the insets are
+    // zero but in landscape on a notched phone), and the insets follow once the frame is painted.
+    snapshot = deviceMetrics(window.innerWidth);
+    watchWindow();
+    if (typeof requestAnimationFrame !== 'undefined') {
+      requestAnimationFrame(() => setTimeout(remeasure, 0));
+    } else {
+      remeasure();
+    }
+  }
   return snapshot;
 }
 

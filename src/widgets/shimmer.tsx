@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppColors } from '@ui/theme';
 
 /** Marks an element that the shimmer paints over (spread on every filled skeleton shape). */
@@ -55,19 +55,28 @@ export function Shimmer({ children, duration = SHIMMER_PERIOD_MS }: ShimmerProps
   const ref = useRef<HTMLDivElement>(null);
   const [period] = useState(duration);
   const width = useRef(0);
+  /** The sweep's progress last painted, so a new width moves the band at once. */
+  const progress = useRef(0);
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const root = ref.current;
     if (!root) return undefined;
+    // All reads first, then all writes: a read after a write would lay the page out again.
     const measure = () => {
-      width.current = root.offsetWidth;
-      root.style.setProperty('--shimmer-w', `${width.current}px`);
-      for (const el of root.querySelectorAll<HTMLElement>('[data-shimmer-paint]')) {
-        el.style.setProperty('--shimmer-x', `${leftWithin(el, root)}px`);
-      }
+      const w = root.offsetWidth;
+      const shapes = [...root.querySelectorAll<HTMLElement>('[data-shimmer-paint]')];
+      const lefts = shapes.map((el) => leftWithin(el, root));
+      width.current = w;
+      root.style.setProperty('--shimmer-w', `${w}px`);
+      shapes.forEach((el, i) => el.style.setProperty('--shimmer-x', `${lefts[i]}px`));
+      root.style.setProperty('--shimmer-shift', `${shimmerShift(progress.current, w)}px`);
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return undefined;
+    }
+    // The observer reports the size right after the browser's own layout of the frame, so the
+    // first measure reads a laid-out page instead of forcing a layout on the mount.
     const observer = new ResizeObserver(measure);
     observer.observe(root);
     return () => observer.disconnect();
@@ -76,8 +85,10 @@ export function Shimmer({ children, duration = SHIMMER_PERIOD_MS }: ShimmerProps
   useEffect(() => {
     const root = ref.current;
     if (!root) return undefined;
-    const paint = (t: number) =>
+    const paint = (t: number) => {
+      progress.current = t;
       root.style.setProperty('--shimmer-shift', `${shimmerShift(t, width.current)}px`);
+    };
     paint(0);
     if (typeof requestAnimationFrame === 'undefined') return undefined;
     const start = performance.now();

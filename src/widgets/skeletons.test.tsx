@@ -40,6 +40,7 @@ describe('Shimmer', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
 
   it('sweeps the band from left of the placeholder (−w) over its middle at half of 1400 ms, then again', () => {
@@ -60,5 +61,32 @@ describe('Shimmer', () => {
     act(() => void vi.advanceTimersByTime(720));
     // Just past the period, a new sweep has started from the left again.
     expect(shift() + 100).toBeLessThan(-180);
+  });
+
+  it('measures only when the observer reports the laid-out size, and places the band by it', () => {
+    let report = () => {};
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          report = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const width = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(200);
+    const { container } = render(
+      <Shimmer>
+        <UnitsSkeleton />
+      </Shimmer>,
+    );
+    // A read on the mount, before the browser's own layout, would force one.
+    expect(width).not.toHaveBeenCalled();
+    act(() => report());
+    const root = container.querySelector<HTMLElement>('[data-shimmer]')!;
+    expect(root.style.getPropertyValue('--shimmer-w')).toBe('200px');
+    // The band starts left of the placeholder: its centre at −w.
+    expect(parseFloat(root.style.getPropertyValue('--shimmer-shift')) + 100).toBe(-200);
   });
 });

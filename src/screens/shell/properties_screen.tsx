@@ -12,6 +12,7 @@ import { pageRoute, useNavigator } from '@ui/navigator';
 import { AppColors } from '@ui/theme';
 import { IconBadge } from '@widgets/app_card';
 import { AppSegmentedControl } from '@widgets/segmented_control';
+import { useTabShown } from './shell_tab_area';
 
 export interface PropertiesScreenProps {
   readonly houseId: string;
@@ -137,25 +138,57 @@ function NoHouseEmpty() {
   );
 }
 
+/** Which parts of the tab have been built; a part once built stays built. */
+interface Built {
+  /** The header and the units: built once the tab has been shown (it always opens on Units). */
+  readonly tab: boolean;
+  /** The tenants: built once their segment has been chosen. */
+  readonly tenants: boolean;
+}
+
 /** The Properties tab: the units and the tenants of the current house behind a two-way switch. */
 export function PropertiesScreen({ houseId, houseName, onHousesChanged }: PropertiesScreenProps) {
   const [tab, setTab] = useState(0);
+  const tabShown = useTabShown();
+  // Both lists start and load with the tab, but each builds its view only once it is to be seen: a
+  // hidden tab builds nothing, and the tenants wait for their segment. The element tree stays the
+  // same either way, so building a view never restarts its screen.
+  const [built, setBuilt] = useState<Built>({ tab: tabShown, tenants: false });
+  const wanted: Built = {
+    tab: built.tab || tabShown,
+    tenants: built.tenants || (tabShown && tab === 1),
+  };
+  if (wanted.tab !== built.tab || wanted.tenants !== built.tenants) setBuilt(wanted);
   if (houseId === '') return <NoHouseEmpty />;
   // Both lists stay mounted, so switching does not reload either.
   const views = [
-    <UnitsScreen key="units" houseId={houseId} houseName={houseName} onHousesChanged={onHousesChanged} />,
-    <TenantsScreen key="tenants" houseId={houseId} houseName={houseName} onHousesChanged={onHousesChanged} />,
+    <UnitsScreen
+      key="units"
+      houseId={houseId}
+      houseName={houseName}
+      onHousesChanged={onHousesChanged}
+      built={wanted.tab}
+    />,
+    <TenantsScreen
+      key="tenants"
+      houseId={houseId}
+      houseName={houseName}
+      onHousesChanged={onHousesChanged}
+      built={wanted.tenants}
+    />,
   ];
   return (
     <div
       style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       data-testid="properties.screen"
     >
-      <PropertiesHeader
-        houseName={houseName}
-        selectedTab={tab}
-        onTabChanged={(i) => i !== tab && setTab(i)}
-      />
+      {wanted.tab && (
+        <PropertiesHeader
+          houseName={houseName}
+          selectedTab={tab}
+          onTabChanged={(i) => i !== tab && setTab(i)}
+        />
+      )}
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {views.map((view, i) => (
           <div

@@ -1,4 +1,12 @@
-import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { Curves, type Curve } from '@ui/curves';
 
 const SCALE_IN_MS = 380;
@@ -143,19 +151,33 @@ export interface ShellTabAreaProps {
   readonly tabSwitchCount: number;
 }
 
-/** Keeps every tab screen alive and shows the one at `index`. */
+const TabShownContext = createContext(true);
+
+/**
+ * Whether the tab screen that calls it is the one its tab area shows (true outside a tab area). A
+ * hidden tab screen still starts and loads, but may leave its view unbuilt until it is shown.
+ */
+export function useTabShown(): boolean {
+  return useContext(TabShownContext);
+}
+
+/**
+ * Keeps every tab screen alive and shows the one at `index`. A stack shows one index for its whole
+ * life (a tab tap creates the area anew, a new index comes with a new stack through the switcher),
+ * so the other pages are never seen: they are left out of style, layout and paint altogether.
+ */
 function TabStack({ screens, index }: { readonly screens: readonly ReactElement[]; readonly index: number }) {
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
       {screens.map((screen, i) => (
         <div
           key={screen.key ?? i}
-          style={{ ...layer, overflowY: 'auto', visibility: i === index ? undefined : 'hidden' }}
+          style={i === index ? { ...layer, overflowY: 'auto' } : { display: 'none' }}
           inert={i !== index}
           aria-hidden={i === index ? undefined : true}
           data-testid={`shell.tab_page.${i}`}
         >
-          {screen}
+          <TabShownContext value={i === index}>{screen}</TabShownContext>
         </div>
       ))}
     </div>

@@ -22,9 +22,15 @@ export function AnimatedSize({ durationMs, curve, style, children, testId }: Ani
     const box = boxRef.current;
     const content = contentRef.current;
     if (!box || !content || typeof ResizeObserver === 'undefined') return;
-    let restingHeight = box.offsetHeight;
+    // The observer's first call, which comes right after the first layout, tells the resting
+    // height: reading it here, before the browser has laid the new box out, would force a layout.
+    let restingHeight: number | null = null;
     let running: Animation | null = null;
     const observer = new ResizeObserver(() => {
+      if (restingHeight === null) {
+        restingHeight = box.offsetHeight;
+        return;
+      }
       // A running animation sets the box's height, so the box shows where the next one starts.
       const from = running ? box.offsetHeight : restingHeight;
       running?.cancel();

@@ -1,12 +1,16 @@
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { useDeviceClassify } from '@ui/responsive';
 import { AppColors, withOpacity } from '@ui/theme';
 
 /** One full cycle of the drift. */
 export const AURORA_CYCLE_MS = 16000;
 
-/** Samples per cycle; the browser interpolates linearly between them. */
-const SAMPLES = 96;
+/**
+ * Samples per cycle; the browser interpolates linearly between them. The drift is slow enough that
+ * straight lines between 32 samples stay within a fifth of a pixel of the curve, and every sample
+ * more is work when the drift starts.
+ */
+const SAMPLES = 32;
 
 type Side = 'top' | 'bottom' | 'left' | 'right';
 
@@ -53,6 +57,25 @@ export function auroraKeyframes(glow: Glow, scale: number, samples = SAMPLES): K
   });
 }
 
+/**
+ * Runs `action` after the next frame has been painted (a task queued from that frame's animation
+ * callback runs once the frame is handed on); at once where there are no frames. Answers a cancel.
+ */
+export function afterNextPaint(action: () => void): () => void {
+  if (typeof requestAnimationFrame === 'undefined') {
+    action();
+    return () => {};
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(action, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 const layerStyle: CSSProperties = {
   position: 'absolute',
   inset: 0,
@@ -68,19 +91,26 @@ export function AuroraBackground() {
   const { scale, sp } = useDeviceClassify();
   const glowRefs = useRef<(HTMLDivElement | null)[]>([]);
 
-  useLayoutEffect(() => {
-    const animations = auroraGlows.flatMap((glow, i) => {
-      const element = glowRefs.current[i];
-      if (!element?.animate) return [];
-      return [
-        element.animate(auroraKeyframes(glow, scale), {
-          duration: AURORA_CYCLE_MS,
-          iterations: Infinity,
-          easing: 'linear',
-        }),
-      ];
-    });
+  // The drift starts once the screen has been painted: the glows stand still in their places until
+  // then, and setting up three long keyframe lists does not hold back the first paint.
+  useEffect(() => {
+    let animations: Animation[] = [];
+    const start = () => {
+      animations = auroraGlows.flatMap((glow, i) => {
+        const element = glowRefs.current[i];
+        if (!element?.animate) return [];
+        return [
+          element.animate(auroraKeyframes(glow, scale), {
+            duration: AURORA_CYCLE_MS,
+            iterations: Infinity,
+            easing: 'linear',
+          }),
+        ];
+      });
+    };
+    const cancelStart = afterNextPaint(start);
     return () => {
+      cancelStart();
       for (const animation of animations) animation.cancel();
     };
   }, [scale]);

@@ -55,6 +55,11 @@ export interface TenantsScreenProps {
   readonly houseName: string;
   /** Asks the shell to reload its house list. */
   readonly onHousesChanged: () => Promise<void>;
+  /**
+   * False while the screen is hidden and has not been shown yet: it loads and follows changes as
+   * usual but builds no view, so a hidden screen costs no rendering. True by default.
+   */
+  readonly built?: boolean;
 }
 
 interface Lists {
@@ -78,7 +83,7 @@ function cachedLists(houseId: string): Lists | null {
 }
 
 /** The tenants of the selected house: current and former, searchable, with add, edit and details. */
-export function TenantsScreen({ houseId, houseName, onHousesChanged }: TenantsScreenProps) {
+export function TenantsScreen({ houseId, houseName, onHousesChanged, built = true }: TenantsScreenProps) {
   useNotifier(AuthService.currencyNotifier);
   const nav = useNavigator();
   const mounted = useMounted();
@@ -246,6 +251,7 @@ export function TenantsScreen({ houseId, houseName, onHousesChanged }: TenantsSc
     });
   }
 
+  if (!built) return null;
   if (houseId === '') {
     return (
       <CenteredState

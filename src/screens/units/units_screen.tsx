@@ -52,6 +52,11 @@ export interface UnitsScreenProps {
   readonly houseName: string;
   /** Reloads the shell's house list; called after a unit was deleted. */
   readonly onHousesChanged: () => Promise<unknown>;
+  /**
+   * False while the screen is hidden and has not been shown yet: it loads and follows changes as
+   * usual but builds no view, so a hidden screen costs no rendering. True by default.
+   */
+  readonly built?: boolean;
 }
 
 /** Money without decimals in the account's currency. */
@@ -60,12 +65,12 @@ function formatNumber(amount: number): string {
 }
 
 /** The units of the chosen house: figures, search, the card grid, and the add, edit and delete flows. */
-export function UnitsScreen({ houseId, houseName, onHousesChanged }: UnitsScreenProps) {
+export function UnitsScreen({ houseId, houseName, onHousesChanged, built = true }: UnitsScreenProps) {
   // Money formatting must follow the account's currency from the very first paint.
   useState(() => AuthService.ensureCurrencyBound());
   // Every amount is formatted again when the currency changes.
   useNotifier(AuthService.currencyNotifier);
-  const { sp, fs } = useDeviceClassify();
+  const { sp, fs, scale } = useDeviceClassify();
   const nav = useNavigator();
   const mounted = useMounted();
   const { loading, error, units, tenantByUnit, refreshAll } = useUnits(houseId);
@@ -125,6 +130,7 @@ export function UnitsScreen({ houseId, houseName, onHousesChanged }: UnitsScreen
     });
   };
 
+  if (!built) return null;
   if (houseId === '') {
     return (
       <div style={centred} data-testid="units.need_house">
@@ -254,13 +260,24 @@ export function UnitsScreen({ houseId, houseName, onHousesChanged }: UnitsScreen
                 </p>
               </div>
             ) : (
-              <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: sp(10) }}>
+              <div
+                style={
+                  {
+                    display: 'grid',
+                    gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+                    gap: sp(10),
+                    '--unit-scale': scale,
+                  } as CSSProperties
+                }
+              >
+                <UnitCardStyles />
                 {matches.map((unit, index) => {
                   const id = unitIdOf(unit);
                   const tenant = tenantByUnit.get(id) ?? null;
                   return (
                     <UnitCard
                       key={id === '' ? `#${index}` : id}
+                      iconSize={sp(16)}
                       unit={unit}
                       tenant={tenant}
                       occupied={isUnitOccupied(unit, tenantByUnit)}
@@ -401,21 +418,70 @@ function StatCard({
   );
 }
 
+/** `n` design pixels at the device's scale, which the unit grid sets as `--unit-scale`. */
+const u = (n: number) => `calc(var(--unit-scale) * ${n}px)`;
+
+// The cards share one style sheet: the grid is built anew on every visit of the tab, and classes
+// spare setting a dozen inline properties on each of a card's elements. The sizes follow the
+// device's scale through the grid's `--unit-scale`.
+const unitCardCss = `
+.unit-card {
+  aspect-ratio: 0.86; background: ${c.surface}; border-radius: ${u(18)}; padding: ${u(12)};
+  box-shadow: ${AppShadows.row()}; border: 1px solid ${c.border}; display: flex;
+  flex-direction: column; min-width: 0; cursor: pointer; box-sizing: border-box;
+}
+.unit-card-head { display: flex; align-items: center; gap: ${u(4)}; }
+.unit-card-name {
+  flex: 1; min-width: 0; font-size: ${u(17)}; font-weight: 900; color: ${c.textPrimary};
+  white-space: nowrap; overflow: hidden; text-overflow: ellipsis;
+}
+.unit-card-edit {
+  border: none; background: ${c.surfaceMuted}; border-radius: ${u(10)}; padding: ${u(5)};
+  display: flex; cursor: pointer;
+}
+.unit-card-status-row { margin: ${u(8)} 0 auto; }
+.unit-card-status {
+  display: inline-flex; align-items: center;
+  gap: ${u(5)}; padding: ${u(3)} ${u(8)}; border-radius: 999px; font-size: ${u(11)};
+  font-weight: 800; color: ${c.textSecondary}; background: ${c.divider};
+}
+.unit-card-status[data-occupied] { color: ${c.success}; background: ${c.successContainer}; }
+.unit-card-dot { width: 6px; height: 6px; border-radius: 3px; background: currentColor; }
+.unit-card-line {
+  margin-top: ${u(8)}; font-size: ${u(13)}; font-weight: 600; color: ${c.textSecondary};
+  white-space: nowrap; overflow: hidden; text-overflow: ellipsis;
+}
+.unit-card-line[data-occupied] { color: ${c.textPrimary}; }
+.unit-card-rent { font-size: ${u(14)}; font-weight: 800; color: ${c.primary}; }`;
+
+/** The sheet of the unit cards, once in the document however many grids show it. */
+function UnitCardStyles() {
+  return (
+    <style href="dwellbook-unit-card" precedence="default">
+      {unitCardCss}
+    </style>
+  );
+}
+
+// A card is drawn with as few elements as its look allows (margins in place of spacer boxes).
 function UnitCard({
   unit,
   tenant,
   occupied,
   onOpen,
   onEdit,
+  iconSize,
 }: {
   unit: JsonRecord;
   tenant: JsonRecord | null;
   occupied: boolean;
   onOpen: () => void;
   onEdit: (() => void) | null;
+  /** The edit icon's side at the device's scale. */
+  iconSize: number;
 }) {
-  const { sp, fs } = useDeviceClassify();
   const id = unitIdOf(unit);
+  const occupiedMark = occupied ? '' : undefined;
   return (
     <div
       role="button"
@@ -425,109 +491,44 @@ function UnitCard({
         if (event.key === 'Enter' || event.key === ' ') onOpen();
       }}
       data-testid={`units.list.item.${id}`}
-      style={{
-        aspectRatio: '0.86',
-        background: c.surface,
-        borderRadius: sp(18),
-        padding: sp(12),
-        boxShadow: AppShadows.row(),
-        border: `1px solid ${c.border}`,
-        display: 'flex',
-        flexDirection: 'column',
-        minWidth: 0,
-        cursor: 'pointer',
-        boxSizing: 'border-box',
-      }}
+      className="unit-card"
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: sp(4) }}>
-        <span
-          style={{
-            flex: 1,
-            minWidth: 0,
-            fontSize: fs(17),
-            fontWeight: 900,
-            color: c.textPrimary,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {asText(unit['name'], UnitsTexts.unnamed)}
-        </span>
+      <div className="unit-card-head">
+        <span className="unit-card-name">{asText(unit['name'], UnitsTexts.unnamed)}</span>
         {onEdit && (
           <button
             type="button"
             aria-label={UnitsTexts.editUnit}
             data-testid={`units.list.item.${id}.edit`}
+            className="unit-card-edit"
             onClick={(event) => {
               event.stopPropagation();
               onEdit();
             }}
-            style={{
-              border: 'none',
-              background: c.surfaceMuted,
-              borderRadius: sp(10),
-              padding: sp(5),
-              display: 'flex',
-              cursor: 'pointer',
-            }}
           >
-            <Icon svg={editIcon} size={sp(16)} color={c.textSecondary} />
+            <Icon svg={editIcon} size={iconSize} color={c.textSecondary} />
           </button>
         )}
       </div>
-      <div style={{ marginTop: sp(8) }}>
-        <StatusBadge occupied={occupied} />
+      {/* Its bottom margin takes the free height, which keeps the lines below at the card's foot. */}
+      <div className="unit-card-status-row">
+        <span className="unit-card-status" data-occupied={occupiedMark}>
+          <span className="unit-card-dot" />
+          {occupied ? UnitsTexts.occupied : UnitsTexts.vacant}
+        </span>
       </div>
-      <div style={{ flex: 1 }} />
       <IconBadge
         icon={occupied ? personIcon : apartmentIcon}
         color={occupied ? c.success : c.textMuted}
         size={30}
         radius={10}
       />
-      <div style={{ height: sp(8) }} />
-      <span
-        style={{
-          fontSize: fs(13),
-          fontWeight: 600,
-          color: occupied ? c.textPrimary : c.textSecondary,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
+      <span className="unit-card-line" data-occupied={occupiedMark}>
         {occupied ? asText(tenant?.['full_name'], UnitsTexts.tenantFallback) : UnitsTexts.vacantLine}
       </span>
-      <span
-        style={{ fontSize: fs(14), fontWeight: 800, color: c.primary }}
-        data-testid={`units.list.item.${id}.rent`}
-      >
+      <span className="unit-card-rent" data-testid={`units.list.item.${id}.rent`}>
         {UnitsTexts.perMonth(formatNumber(monthlyRentOf(unit)))}
       </span>
     </div>
-  );
-}
-
-function StatusBadge({ occupied }: { occupied: boolean }) {
-  const { sp, fs } = useDeviceClassify();
-  const color = occupied ? c.success : c.textSecondary;
-  return (
-    <span
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: sp(5),
-        padding: `${sp(3)}px ${sp(8)}px`,
-        borderRadius: 999,
-        background: occupied ? c.successContainer : c.divider,
-        color,
-        fontSize: fs(11),
-        fontWeight: 800,
-      }}
-    >
-      <span style={{ width: 6, height: 6, borderRadius: 3, background: color }} />
-      {occupied ? UnitsTexts.occupied : UnitsTexts.vacant}
-    </span>
   );
 }

@@ -20,37 +20,57 @@ function measure(): Viewport {
   return { height, visibleHeight: Math.min(height, vv.height), keyboardInset };
 }
 
+// One snapshot for every component, kept fresh from the first read on by listeners that stay: a
+// mount takes it as it stands, since measuring there would lay out the page the mount has changed.
 let snapshot: Viewport | null = null;
+const listeners = new Set<() => void>();
+let watching = false;
 
-function read(): Viewport {
-  snapshot ??= measure();
-  return snapshot;
+function update(): void {
+  const next = measure();
+  if (
+    snapshot &&
+    snapshot.height === next.height &&
+    snapshot.visibleHeight === next.visibleHeight &&
+    snapshot.keyboardInset === next.keyboardInset
+  ) {
+    return;
+  }
+  snapshot = next;
+  for (const listener of [...listeners]) listener();
 }
 
-function subscribe(onChange: () => void): () => void {
-  const update = () => {
-    const next = measure();
-    if (
-      snapshot &&
-      snapshot.height === next.height &&
-      snapshot.visibleHeight === next.visibleHeight &&
-      snapshot.keyboardInset === next.keyboardInset
-    ) {
-      return;
-    }
-    snapshot = next;
-    onChange();
-  };
+function watchWindow(): void {
+  if (watching || typeof window === 'undefined') return;
+  watching = true;
   const vv = window.visualViewport;
   window.addEventListener('resize', update);
   vv?.addEventListener('resize', update);
   vv?.addEventListener('scroll', update);
-  // The cached heights may date from before the last resize that nobody listened to.
-  update();
+}
+
+function read(): Viewport {
+  if (snapshot === null) {
+    if (typeof window === 'undefined') return measure();
+    // The first read comes from a render: the visual viewport's figures would lay the page out
+    // before it is first painted. The window's height starts it (with no keyboard open), and the
+    // visual viewport is read once the frame is painted.
+    snapshot = { height: window.innerHeight, visibleHeight: window.innerHeight, keyboardInset: 0 };
+    watchWindow();
+    if (typeof requestAnimationFrame !== 'undefined') {
+      requestAnimationFrame(() => setTimeout(update, 0));
+    } else {
+      update();
+    }
+  }
+  return snapshot;
+}
+
+function subscribe(onChange: () => void): () => void {
+  watchWindow();
+  listeners.add(onChange);
   return () => {
-    window.removeEventListener('resize', update);
-    vv?.removeEventListener('resize', update);
-    vv?.removeEventListener('scroll', update);
+    listeners.delete(onChange);
   };
 }
 
