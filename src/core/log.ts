@@ -6,8 +6,13 @@ export type LogSink = (line: string) => void;
 
 const sinks = new Set<LogSink>();
 
+// A production build keeps the console quiet: every cached read logs a line, and a console call is
+// costly with a debugger attached or where the platform forwards the console (logcat on Android).
+const env = (import.meta as ImportMeta & { env?: { DEV?: boolean } }).env;
+const toConsole = env?.DEV !== false;
+
 export function debugLog(line: string): void {
-  console.debug(line);
+  if (toConsole) console.debug(line);
   for (const sink of sinks) sink(line);
 }
 

@@ -19,6 +19,7 @@ import { greetingSubline, monthLabel } from './dashboard_format';
 import { MetricsGrid } from './metrics_grid';
 import { PullToRefresh } from './pull_to_refresh';
 import { useDashboard } from './use_dashboard';
+import { useTabShown } from '@screens/shell/shell_tab_area';
 
 const c = AppColors.instance;
 
@@ -46,6 +47,12 @@ export function DashboardScreen({ houseId, houseName, onHousesChanged }: Dashboa
   const { loading, error, figures, lateFeeInFlight, refresh, applyLateFee } = useDashboard(houseId);
   const [segment, setSegment] = useState(0);
   const displayName = houseName === '' ? t('dash_your_properties') : houseName;
+  // Behind another tab the screen still loads (so its first paint is from the cache) but builds
+  // nothing: a tab tap builds every tab again, and only the shown one is seen.
+  const tabShown = useTabShown();
+  const [built, setBuilt] = useState(tabShown);
+  if (tabShown && !built) setBuilt(true);
+  if (!built && !tabShown) return null;
 
   if (error !== null) {
     return (

@@ -1,5 +1,5 @@
 // The month row and the net-income card of the ledger.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import arrowDropDownIcon from '@material-symbols/svg-400/outlined/arrow_drop_down.svg?raw';
 import arrowDownIcon from '@material-symbols/svg-400/outlined/arrow_downward.svg?raw';
 import arrowUpIcon from '@material-symbols/svg-400/outlined/arrow_upward.svg?raw';
@@ -119,13 +119,25 @@ function FitText({
   const boxRef = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
-  useLayoutEffect(() => {
+  // Measured in the observer's callback, which runs after the browser's own layout: reading the
+  // widths while mounting would force a layout of the whole screen before its first paint.
+  useEffect(() => {
     const box = boxRef.current;
     const span = textRef.current;
     if (!box || !span) return;
-    const natural = span.scrollWidth;
-    const room = box.clientWidth;
-    setScale(natural > room && natural > 0 ? room / natural : 1);
+    const measure = () => {
+      const natural = span.scrollWidth;
+      const room = box.clientWidth;
+      setScale(natural > room && natural > 0 ? room / natural : 1);
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    observer.observe(span);
+    return () => observer.disconnect();
   }, [text, fontSize]);
   return (
     <div ref={boxRef} style={{ overflow: 'hidden', whiteSpace: 'nowrap' }}>
