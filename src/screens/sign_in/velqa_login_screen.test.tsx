@@ -260,7 +260,8 @@ describe('VelqaLoginScreen', () => {
     renderScreen();
     await submitPhone(' 01712-345678 ');
     await submitCode('123456');
-    await waitFor(() => expect(target()).toBeInTheDocument());
+    // The wizard is loaded on demand; its first import under the test runner can take a while.
+    await waitFor(() => expect(target()).toBeInTheDocument(), { timeout: 10_000 });
     expect(screen.queryByTestId('sign_in.screen')).not.toBeInTheDocument();
 
     expect(calls.slice(0, 3)).toEqual([

@@ -295,7 +295,7 @@ describe('tenant form, add mode', () => {
     type('tenant_form.full_name', 'Amina R.');
     fireEvent.click(screen.getByTestId('tenant_form.submit'));
     await waitFor(() => expect(screen.getByTestId('tenant_form.error')).toHaveTextContent(text));
-    expect(bannerScrolls()).toBe(1);
+    await waitFor(() => expect(bannerScrolls()).toBe(1));
     expect(written).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('tenant_form.full_name')).toHaveValue('Amina R.');
     expect(screen.getByTestId('tenant_form.submit')).toBeEnabled();
