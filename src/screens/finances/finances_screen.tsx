@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTabShown } from '@screens/shell/shell_tab_area';
 import { useDeviceClassify } from '@ui/responsive';
 import { AnalyticsChartsTab } from '@widgets/analytics_charts/analytics_charts_tab';
 import { useCsvExportPicker } from './csv_picker';
@@ -27,6 +28,12 @@ export function FinancesScreen({ houseId, houseName, onHousesChanged }: Finances
   const [viewMode, setViewMode] = useState<FinancesViewMode>(0);
   const openReportPicker = useReportPicker(houseId, houseName);
   const openCsvExportPicker = useCsvExportPicker(houseId, houseName);
+  // Behind another tab nothing is built: a tab tap builds every tab again and only the shown one is
+  // seen. The ledger's month lists are the Dashboard's too, so its first paint still finds them cached.
+  const tabShown = useTabShown();
+  const [built, setBuilt] = useState(tabShown);
+  if (tabShown && !built) setBuilt(true);
+  if (!built && !tabShown) return null;
 
   if (houseId === '') return <FinancesNoHouseEmpty />;
   // The two views share one place: switching drops the other's state, so the ledger comes back on
