@@ -57,3 +57,22 @@ describe('networkErrorText', () => {
     expect(text).not.toMatch(/Error\b|Connection failed|timed out \(|Invalid|Unexpected/);
   });
 });
+
+describe('transport failures', () => {
+  it('carry names of their own, not ones taken from the class, so a logged failure reads the same in the production build', () => {
+    const names = [
+      new TransportError('x'),
+      new TimeoutError('x'),
+      new SocketError('x', null),
+      new TlsError('x'),
+      new ClientError('x'),
+    ].map((e) => String(e));
+    expect(names).toEqual([
+      'TransportError: x',
+      'TimeoutError: x',
+      'SocketError: x',
+      'TlsError: x',
+      'ClientError: x',
+    ]);
+  });
+});

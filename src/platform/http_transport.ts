@@ -55,17 +55,22 @@ export interface HttpTransport {
 
 /** Any failure to obtain an HTTP answer. */
 export class TransportError extends Error {
+  // Written out, not taken from the class: the production build renames classes.
+  override name = 'TransportError';
+
   constructor(message: string, options?: { cause?: unknown }) {
     super(message, options);
-    this.name = new.target.name;
   }
 }
 
 /** The connection could not be made in time. */
-export class TimeoutError extends TransportError {}
+export class TimeoutError extends TransportError {
+  override name = 'TimeoutError';
+}
 
 /** No connection: refused, reset, unknown host, unreachable network. */
 export class SocketError extends TransportError {
+  override name = 'SocketError';
   readonly code: string | null;
 
   constructor(message: string, code: string | null, options?: { cause?: unknown }) {
@@ -75,10 +80,14 @@ export class SocketError extends TransportError {
 }
 
 /** The secure connection failed (handshake, certificate). */
-export class TlsError extends TransportError {}
+export class TlsError extends TransportError {
+  override name = 'TlsError';
+}
 
 /** Anything else that kept the request from being made (bad address, refused by the client). */
-export class ClientError extends TransportError {}
+export class ClientError extends TransportError {
+  override name = 'ClientError';
+}
 
 const SOCKET_CODES = new Set([
   'ECONNREFUSED',

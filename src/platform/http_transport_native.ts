@@ -89,7 +89,7 @@ function readBody(
 function nativeFailureToTransportError(error: unknown): TransportError {
   if (error instanceof TransportError) return error;
   const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
-  const message = error instanceof Error ? error.message : String(error);
+  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
   const name = typeof code === 'string' ? code : '';
   if (name === 'SocketTimeoutException') return new TimeoutError('Connection timed out', { cause: error });
   if (name.startsWith('SSL') || name.startsWith('Certificate')) {
