@@ -1,6 +1,6 @@
 // npm run bench:ui: how fast the app paints on a slow phone. Builds the app (unless --no-build),
 // starts the stand-in on a loopback port with a throw-away data directory, and in headless Chromium
-// at a phone's size with the CPU slowed 4x measures, over five cold runs (a new browser context
+// at a phone's size with the CPU slowed 4x measures, over seven cold runs (a new browser context
 // each, so nothing is cached):
 //   - the sign-in screen: first contentful paint and largest contentful paint of the first load;
 //   - the shell after sign-in: from the tap on "Verify" to the first paint of the shell's content
@@ -17,7 +17,11 @@
 // app's figure over the bare page's as a ratio.
 // Prints the median, min and max of each figure in milliseconds. A benchmark, not a test: it only
 // fails when it cannot measure. A first, uncounted run warms up. `--verbose` also prints every run.
-// `--dist=<dir>` builds into (or, with --no-build, serves) that folder instead of dist/.
+// `--runs=<n>` counts n runs instead of 7. `--dist=<dir>` builds into (or, with --no-build, serves) that folder instead of dist/.
+// `--profile=<file>` writes a CPU profile (.cpuprofile, for DevTools) of the uncounted warm-up run's
+// Properties revisit tap, from the tap to the end of its request window; `--trace=<file>` a
+// Chromium trace (timeline categories, for DevTools' Performance panel) of the same stretch, and
+// beside it (".bare.json") one of the bare page's revisit.
 import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -26,7 +30,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { ensureChromium, ensurePackages, npx, root } from './ensure.mjs';
 
-const RUNS = 7;
+const runsArg = process.argv.find((arg) => arg.startsWith('--runs='));
+const RUNS = runsArg ? Math.max(1, Number.parseInt(runsArg.slice('--runs='.length), 10) || 7) : 7;
 const CPU_SLOWDOWN = 4;
 const PHONE = {
   viewport: { width: 390, height: 844 },
@@ -58,6 +63,13 @@ const REQUEST_WINDOW_MS = 1500;
 const DATA_API = '/functions/v1/data-api';
 const verbose = process.argv.includes('--verbose');
 const distArg = process.argv.find((arg) => arg.startsWith('--dist='));
+const profileArg = process.argv.find((arg) => arg.startsWith('--profile='));
+const profileFile = profileArg ? path.resolve(profileArg.slice('--profile='.length)) : null;
+const traceArg = process.argv.find((arg) => arg.startsWith('--trace='));
+const traceFile = traceArg ? path.resolve(traceArg.slice('--trace='.length)) : null;
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'];
+/** The bare page's trace lies beside the app's. */
+const bareTraceFile = () => traceFile.replace(/(\.json)?$/, '.bare.json');
 const distDir = distArg ? path.resolve(distArg.slice('--dist='.length)) : path.join(root, 'dist');
 
 ensurePackages();
@@ -489,7 +501,7 @@ async function poll(page, what, fn, arg, timeoutMs = STEP_TIMEOUT_MS) {
 }
 
 /** One cold run: the sign-in screen's paints, then the sign-in of `phone` into the shell. */
-async function measureRun(browser, standIn, phone) {
+async function measureRun(browser, standIn, phone, profile = false) {
   const context = await browser.newContext(PHONE);
   try {
     context.setDefaultTimeout(STEP_TIMEOUT_MS);
@@ -528,7 +540,27 @@ async function measureRun(browser, standIn, phone) {
         : null;
     });
     const revisit = await measureDashboardRevisit(page);
-    const props = await measurePropertiesRevisit(page);
+    const profiling = profile && profileFile !== null;
+    const tracing = profile && traceFile !== null;
+    if (profiling) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    }
+    const props = await measurePropertiesRevisit(page, async () => {
+      if (profiling) await cdp.send('Profiler.start');
+      if (tracing) {
+        await browser.startTracing(page, { path: traceFile, categories: TRACE_CATEGORIES });
+      }
+    });
+    if (tracing) {
+      await browser.stopTracing();
+      console.log(`  traces of the Properties revisit written to ${traceFile} and ${bareTraceFile()}`);
+    }
+    if (profiling) {
+      const { profile: recorded } = await cdp.send('Profiler.stop');
+      fs.writeFileSync(profileFile, JSON.stringify(recorded));
+      console.log(`  CPU profile of the Properties revisit written to ${profileFile}`);
+    }
     return {
       fcp: signIn.fcp,
       lcp: signIn.lcp.at,
@@ -579,7 +611,7 @@ async function measureDashboardRevisit(page) {
  * From the Dashboard: opens the Properties tab (its units and tenants load), taps Finances, then
  * taps Properties again while the answers are still cached.
  */
-async function measurePropertiesRevisit(page) {
+async function measurePropertiesRevisit(page, beforeTap = async () => {}) {
   await page.locator(PROPERTIES_TAB).tap();
   await page.locator(UNIT_CARD).first().waitFor({ state: 'visible' });
   const loadedAt = Date.now();
@@ -590,6 +622,7 @@ async function measurePropertiesRevisit(page) {
     if (new URL(request.url()).pathname.startsWith(DATA_API)) requests.push(request.url());
   };
   page.on('request', onRequest);
+  await beforeTap();
   const tappedAt = Date.now();
   const tap = await watchedTap(page, 'props', PROPERTIES_TAB, UNIT_CARD, REQUEST_WINDOW_MS);
   page.off('request', onRequest);
@@ -627,7 +660,7 @@ async function serveBare(dir) {
 }
 
 /** One cold run of the bare pages: the first paint of `signin.html`, then the tab revisit of `cards.html`. */
-async function measureBareRun(browser, bareUrl) {
+async function measureBareRun(browser, bareUrl, trace = false) {
   const context = await browser.newContext(PHONE);
   try {
     context.setDefaultTimeout(STEP_TIMEOUT_MS);
@@ -644,7 +677,10 @@ async function measureBareRun(browser, bareUrl) {
     await page.locator(BARE.card).waitFor({ state: 'visible' });
     await page.locator(BARE.otherTab).tap();
     await page.locator(BARE.card).waitFor({ state: 'detached' });
+    const tracing = trace && traceFile !== null;
+    if (tracing) await browser.startTracing(page, { path: bareTraceFile(), categories: TRACE_CATEGORIES });
     const tap = await watchedTap(page, 'bare', BARE.cardsTab, BARE.card, REQUEST_WINDOW_MS);
+    if (tracing) await browser.stopTracing();
     return { fcp, paint: tap.paint, inserted: tap.inserted };
   } finally {
     await context.close();
@@ -691,8 +727,8 @@ try {
   const bareRuns = [];
   // The app and the bare pages take turns, so a slower stretch of the machine falls on both.
   for (const [i, phone] of phones.entries()) {
-    const run = await measureRun(browser, standIn, phone);
-    const bare = await measureBareRun(browser, bareUrl);
+    const run = await measureRun(browser, standIn, phone, i === 0);
+    const bare = await measureBareRun(browser, bareUrl, i === 0);
     if (i > 0) {
       runs.push(run);
       bareRuns.push(bare);

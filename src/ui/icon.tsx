@@ -60,3 +60,16 @@ export function Icon({ svg, size = 24, color, label, className, style }: IconPro
     </svg>
   );
 }
+
+/**
+ * The icon as a CSS image in one colour, for `background-image`: where many copies are drawn (a
+ * card in a grid) a background costs no elements, and the browser decodes each image once.
+ */
+export function iconImageUrl(svg: string, color: string): string {
+  const { viewBox, paths } = shapeOf(svg);
+  const markup =
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}" fill="${color}">` +
+    paths.map((d) => `<path d="${d}"/>`).join('') +
+    '</svg>';
+  return `url("data:image/svg+xml,${encodeURIComponent(markup)}")`;
+}

@@ -111,7 +111,8 @@ describe('MainNavigationScreen', () => {
     expect(screen.getByTestId('properties.subtitle')).toHaveTextContent('Units & tenants in Oak.');
     expect(screen.getByTestId('shell.tab_page.2')).not.toHaveAttribute('aria-hidden');
     expect(screen.getByTestId('shell.tab_page.0')).toHaveAttribute('aria-hidden', 'true');
-    expect(dashboardMounts.count).toBe(2);
+    // The hidden Dashboard starts again too, right after the first frame of the shown tab.
+    await waitFor(() => expect(dashboardMounts.count).toBe(2));
 
     // The Properties tab opens on its units; the tenants show at once, the units stay mounted.
     expect(screen.getByTestId('properties.view.tenants')).toHaveAttribute('aria-hidden', 'true');

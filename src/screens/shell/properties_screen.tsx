@@ -6,6 +6,7 @@ import { useAppLocalizations } from '@l10n/app_localizations_context';
 import { ExpirationsScreen } from '@screens/expirations/expirations_screen';
 import { TenantsScreen } from '@screens/tenants/tenants_screen';
 import { UnitsScreen } from '@screens/units/units_screen';
+import { usePaintedOnce } from '@ui/after_next_paint';
 import { AppTheme } from '@ui/app_theme';
 import { Icon } from '@ui/icon';
 import { pageRoute, useNavigator } from '@ui/navigator';
@@ -159,6 +160,8 @@ export function PropertiesScreen({ houseId, houseName, onHousesChanged }: Proper
     tenants: built.tenants || (tabShown && tab === 1),
   };
   if (wanted.tab !== built.tab || wanted.tenants !== built.tenants) setBuilt(wanted);
+  // The hidden tenants start right after the first frame, which then holds only what is seen.
+  const painted = usePaintedOnce();
   if (houseId === '') return <NoHouseEmpty />;
   // Both lists stay mounted, so switching does not reload either.
   const views = [
@@ -205,7 +208,7 @@ export function PropertiesScreen({ houseId, houseName, onHousesChanged }: Proper
             aria-hidden={i === tab ? undefined : true}
             data-testid={`properties.view.${i === 0 ? 'units' : 'tenants'}`}
           >
-            {view}
+            {(i === tab || painted) && view}
           </div>
         ))}
       </div>

@@ -7,6 +7,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { usePaintedOnce } from '@ui/after_next_paint';
 import { Curves, type Curve } from '@ui/curves';
 
 const SCALE_IN_MS = 380;
@@ -164,9 +165,11 @@ export function useTabShown(): boolean {
 /**
  * Keeps every tab screen alive and shows the one at `index`. A stack shows one index for its whole
  * life (a tab tap creates the area anew, a new index comes with a new stack through the switcher),
- * so the other pages are never seen: they are left out of style, layout and paint altogether.
+ * so the other pages are never seen: they are left out of style, layout and paint altogether. The
+ * hidden screens start right after the first frame, which then holds only the shown one.
  */
 function TabStack({ screens, index }: { readonly screens: readonly ReactElement[]; readonly index: number }) {
+  const painted = usePaintedOnce();
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
       {screens.map((screen, i) => (
@@ -177,7 +180,7 @@ function TabStack({ screens, index }: { readonly screens: readonly ReactElement[
           aria-hidden={i === index ? undefined : true}
           data-testid={`shell.tab_page.${i}`}
         >
-          <TabShownContext value={i === index}>{screen}</TabShownContext>
+          {(i === index || painted) && <TabShownContext value={i === index}>{screen}</TabShownContext>}
         </div>
       ))}
     </div>

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
+import { afterNextPaint } from '@ui/after_next_paint';
 import { useDeviceClassify } from '@ui/responsive';
 import { AppColors, withOpacity } from '@ui/theme';
 
@@ -55,25 +56,6 @@ export function auroraKeyframes(glow: Glow, scale: number, samples = SAMPLES): K
     const [dx, dy] = glow.shift((2 * Math.PI * i) / samples);
     return { offset: i / samples, transform: `translate(${dx * scale}px, ${dy * scale}px)` };
   });
-}
-
-/**
- * Runs `action` after the next frame has been painted (a task queued from that frame's animation
- * callback runs once the frame is handed on); at once where there are no frames. Answers a cancel.
- */
-export function afterNextPaint(action: () => void): () => void {
-  if (typeof requestAnimationFrame === 'undefined') {
-    action();
-    return () => {};
-  }
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(action, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 const layerStyle: CSSProperties = {

@@ -6,7 +6,7 @@ import { SocketError } from '@platform/http_transport';
 import { AuthService } from '@core/auth_service';
 import { DataBus } from '@core/data_bus';
 import { AppNavigator } from '@ui/navigator';
-import { UnitsScreen } from './units_screen';
+import { cardsOnOneScreen, UnitsScreen } from './units_screen';
 import { UnitsTexts } from './units_texts';
 import { DATA_API, json, serveTestDataApi } from '@screens/properties_common/test_data_api';
 
@@ -92,7 +92,8 @@ describe('UnitsScreen', () => {
     ]);
     renderUnits();
     expect(await screen.findByTestId('units.stat.rent_roll.value')).toHaveTextContent('$201');
-    expect(screen.getByTestId('units.list.item.d.rent')).toHaveTextContent('$0/mo');
+    // The first frame may hold only the first cards; the last follows right after.
+    expect(await screen.findByTestId('units.list.item.d.rent')).toHaveTextContent('$0/mo');
   });
 
   it('without a house shows only its prompt: no request, no add button', async () => {
@@ -276,5 +277,33 @@ describe('deleting a unit', () => {
     await waitFor(() => expect(screen.queryByTestId('unit_details')).not.toBeInTheDocument());
     expect(onHousesChanged).toHaveBeenCalledTimes(1);
     expect(server.requests.find((r) => r.method === 'DELETE')?.url).toBe(`${D}/units/u1`);
+  });
+});
+
+describe('a long list built anew', () => {
+  it.each([
+    // width, height, above, padding, gap → cards: a 390 px phone's cards are 174 px wide, 202 tall
+    [390, 844, 300, 16, 10, 6],
+    [390, 844, 0, 16, 10, 8],
+    [390, 200, 300, 16, 10, 2],
+    [1024, 1366, 300, 16, 10, 4],
+  ])('a %i x %i screen with %i px above (padding %i, gap %i) shows %i cards at most', (width, height, above, padding, gap, cards) => {
+    expect(cardsOnOneScreen(width, height, above, padding, gap)).toBe(cards);
+  });
+
+  it('draws a screenful of cached cards in the first frame and every card right after', async () => {
+    const units = Array.from({ length: 30 }, (_, i) => ({ id: `n${i}`, name: `N${i}`, monthly_rent: 100 }));
+    serve(units);
+    const first = renderUnits();
+    await waitFor(() => expect(screen.getAllByTestId(/^units\.list\.item\.n\d+$/)).toHaveLength(30));
+    first.view.unmount();
+
+    renderUnits();
+    const drawn = screen.getAllByTestId(/^units\.list\.item\.n\d+$/);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(30);
+    expect(drawn[0]).toHaveAttribute('data-testid', 'units.list.item.n0');
+    await waitFor(() => expect(screen.getAllByTestId(/^units\.list\.item\.n\d+$/)).toHaveLength(30));
+    expect(screen.getByTestId('units.stat.units.value')).toHaveTextContent('30');
   });
 });

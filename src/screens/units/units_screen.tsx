@@ -11,15 +11,16 @@ import searchOffIcon from '@material-symbols/svg-400/outlined/search_off.svg?raw
 import { AuthService } from '@core/auth_service';
 import { formatMoney } from '@core/currency';
 import { asText, type JsonRecord } from '@core/records';
+import { usePaintedOnce } from '@ui/after_next_paint';
 import { AppTheme } from '@ui/app_theme';
 import { useMounted } from '@ui/hooks/use_mounted';
 import { useNotifier } from '@ui/hooks/use_notifier';
-import { Icon } from '@ui/icon';
+import { Icon, iconImageUrl } from '@ui/icon';
+import { useViewport } from '@ui/hooks/use_viewport';
 import { useNavigator } from '@ui/navigator';
 import { showAppDialog } from '@ui/overlays';
 import { useDeviceClassify } from '@ui/responsive';
-import { AppColors, AppShadows } from '@ui/theme';
-import { IconBadge } from '@widgets/app_card';
+import { AppColors, AppShadows, withOpacity } from '@ui/theme';
 import { SearchBarField } from '@widgets/search_bar_field';
 import { Shimmer } from '@widgets/shimmer';
 import { UnitsSkeleton } from '@widgets/skeletons';
@@ -70,7 +71,11 @@ export function UnitsScreen({ houseId, houseName, onHousesChanged, built = true 
   useState(() => AuthService.ensureCurrencyBound());
   // Every amount is formatted again when the currency changes.
   useNotifier(AuthService.currencyNotifier);
-  const { sp, fs, scale } = useDeviceClassify();
+  const { sp, fs, scale, screenWidth } = useDeviceClassify();
+  const viewport = useViewport();
+  // The tab is built anew on every visit: its first frame draws the cards a screen can show, and
+  // the rest follow right after that frame is painted.
+  const painted = usePaintedOnce();
   const nav = useNavigator();
   const mounted = useMounted();
   const { loading, error, units, tenantByUnit, refreshAll } = useUnits(houseId);
@@ -170,6 +175,9 @@ export function UnitsScreen({ houseId, houseName, onHousesChanged, built = true 
   };
   const searching = query.trim() !== '';
   const matches = units.filter((unit) => matchesUnitQuery(unit, tenantByUnit.get(unitIdOf(unit)), query));
+  const drawn = painted
+    ? matches
+    : matches.slice(0, cardsOnOneScreen(screenWidth, viewport.height, sp(ABOVE_GRID), sp(16), sp(10)));
 
   return (
     <div style={{ position: 'relative', height: '100%', minHeight: 0 }} data-testid="units.screen">
@@ -271,13 +279,12 @@ export function UnitsScreen({ houseId, houseName, onHousesChanged, built = true 
                 }
               >
                 <UnitCardStyles />
-                {matches.map((unit, index) => {
+                {drawn.map((unit, index) => {
                   const id = unitIdOf(unit);
                   const tenant = tenantByUnit.get(id) ?? null;
                   return (
                     <UnitCard
                       key={id === '' ? `#${index}` : id}
-                      iconSize={sp(16)}
                       unit={unit}
                       tenant={tenant}
                       occupied={isUnitOccupied(unit, tenantByUnit)}
@@ -320,6 +327,32 @@ export function UnitsScreen({ houseId, houseName, onHousesChanged, built = true 
     </div>
   );
 }
+
+/**
+ * How many cards of the two-column grid a screen of this size can show at most below `above`
+ * pixels of other content: the columns share the width left by the page's padding and the gap,
+ * and a card's height follows its width.
+ */
+export function cardsOnOneScreen(
+  width: number,
+  height: number,
+  above: number,
+  padding: number,
+  gap: number,
+): number {
+  const cardWidth = Math.max(1, (width - 2 * padding - gap) / 2);
+  const rows = Math.ceil(Math.max(0, height - above) / (cardWidth / CARD_ASPECT + gap));
+  return 2 * Math.max(1, rows);
+}
+
+/**
+ * Less than what stands over the grid on any screen (the tab bar, the tab's header, the figures,
+ * the search field and the list's title), in design pixels; the first frame draws the cards below.
+ */
+const ABOVE_GRID = 300;
+
+/** A unit card's width over its height. */
+const CARD_ASPECT = 0.86;
 
 /** The figures over the unit grid, in their order. */
 const STATS = [
@@ -426,29 +459,41 @@ const u = (n: number) => `calc(var(--unit-scale) * ${n}px)`;
 // device's scale through the grid's `--unit-scale`.
 const unitCardCss = `
 .unit-card {
-  aspect-ratio: 0.86; background: ${c.surface}; border-radius: ${u(18)}; padding: ${u(12)};
+  aspect-ratio: ${CARD_ASPECT}; background: ${c.surface}; border-radius: ${u(18)}; padding: ${u(12)};
   box-shadow: ${AppShadows.row()}; border: 1px solid ${c.border}; display: flex;
-  flex-direction: column; min-width: 0; cursor: pointer; box-sizing: border-box;
+  flex-direction: column; align-items: flex-start; min-width: 0; cursor: pointer;
+  box-sizing: border-box;
 }
-.unit-card-head { display: flex; align-items: center; gap: ${u(4)}; }
+.unit-card-head { display: flex; align-items: center; gap: ${u(4)}; align-self: stretch; }
 .unit-card-name {
   flex: 1; min-width: 0; font-size: ${u(17)}; font-weight: 900; color: ${c.textPrimary};
   white-space: nowrap; overflow: hidden; text-overflow: ellipsis;
 }
 .unit-card-edit {
-  border: none; background: ${c.surfaceMuted}; border-radius: ${u(10)}; padding: ${u(5)};
-  display: flex; cursor: pointer;
+  flex: none; border: none; border-radius: ${u(10)}; padding: ${u(5)}; box-sizing: content-box;
+  width: ${u(16)}; height: ${u(16)}; cursor: pointer;
+  background: ${iconImageUrl(editIcon, c.textSecondary)} center / ${u(16)} no-repeat ${c.surfaceMuted};
 }
-.unit-card-status-row { margin: ${u(8)} 0 auto; }
 .unit-card-status {
-  display: inline-flex; align-items: center;
+  margin: ${u(8)} 0 auto; display: inline-flex; align-items: center;
   gap: ${u(5)}; padding: ${u(3)} ${u(8)}; border-radius: 999px; font-size: ${u(11)};
   font-weight: 800; color: ${c.textSecondary}; background: ${c.divider};
 }
+.unit-card-status::before {
+  content: ''; width: 6px; height: 6px; border-radius: 3px; background: currentColor;
+}
 .unit-card-status[data-occupied] { color: ${c.success}; background: ${c.successContainer}; }
-.unit-card-dot { width: 6px; height: 6px; border-radius: 3px; background: currentColor; }
+.unit-card-badge {
+  flex: none; width: ${u(30)}; height: ${u(30)}; border-radius: 10px;
+  background: ${iconImageUrl(apartmentIcon, c.textMuted)} center / ${u(15.6)} no-repeat
+    ${withOpacity(c.textMuted, 0.12)};
+}
+.unit-card-badge[data-occupied] {
+  background: ${iconImageUrl(personIcon, c.success)} center / ${u(15.6)} no-repeat
+    ${withOpacity(c.success, 0.12)};
+}
 .unit-card-line {
-  margin-top: ${u(8)}; font-size: ${u(13)}; font-weight: 600; color: ${c.textSecondary};
+  margin-top: ${u(8)}; align-self: stretch; font-size: ${u(13)}; font-weight: 600; color: ${c.textSecondary};
   white-space: nowrap; overflow: hidden; text-overflow: ellipsis;
 }
 .unit-card-line[data-occupied] { color: ${c.textPrimary}; }
@@ -463,22 +508,20 @@ function UnitCardStyles() {
   );
 }
 
-// A card is drawn with as few elements as its look allows (margins in place of spacer boxes).
+// A card is drawn with as few elements as its look allows: margins in place of spacer boxes, and the
+// icons and the status dot as backgrounds.
 function UnitCard({
   unit,
   tenant,
   occupied,
   onOpen,
   onEdit,
-  iconSize,
 }: {
   unit: JsonRecord;
   tenant: JsonRecord | null;
   occupied: boolean;
   onOpen: () => void;
   onEdit: (() => void) | null;
-  /** The edit icon's side at the device's scale. */
-  iconSize: number;
 }) {
   const id = unitIdOf(unit);
   const occupiedMark = occupied ? '' : undefined;
@@ -505,24 +548,14 @@ function UnitCard({
               event.stopPropagation();
               onEdit();
             }}
-          >
-            <Icon svg={editIcon} size={iconSize} color={c.textSecondary} />
-          </button>
+          />
         )}
       </div>
       {/* Its bottom margin takes the free height, which keeps the lines below at the card's foot. */}
-      <div className="unit-card-status-row">
-        <span className="unit-card-status" data-occupied={occupiedMark}>
-          <span className="unit-card-dot" />
-          {occupied ? UnitsTexts.occupied : UnitsTexts.vacant}
-        </span>
-      </div>
-      <IconBadge
-        icon={occupied ? personIcon : apartmentIcon}
-        color={occupied ? c.success : c.textMuted}
-        size={30}
-        radius={10}
-      />
+      <span className="unit-card-status" data-occupied={occupiedMark}>
+        {occupied ? UnitsTexts.occupied : UnitsTexts.vacant}
+      </span>
+      <span className="unit-card-badge" data-occupied={occupiedMark} />
       <span className="unit-card-line" data-occupied={occupiedMark}>
         {occupied ? asText(tenant?.['full_name'], UnitsTexts.tenantFallback) : UnitsTexts.vacantLine}
       </span>
