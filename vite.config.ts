@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const dir = (p: string) => fileURLToPath(new URL(p, import.meta.url));
@@ -15,8 +15,37 @@ export const aliases = {
   '@server': dir('./server/src'),
 };
 
+/** The Latin font files the sign-in screen uses, by the name the build gives them. */
+const FIRST_SCREEN_FONT_FILE = /^assets\/public-sans-latin-(400|500|700|800|900)-normal-[\w-]+\.woff2$/;
+
+/**
+ * Preloads the first screen's fonts from index.html, so they arrive beside the script instead of
+ * after the first layout asked for them.
+ */
+export function preloadFirstScreenFonts(): Plugin {
+  let base = '/';
+  return {
+    name: 'dwellbook-preload-first-screen-fonts',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const files = Object.keys(ctx.bundle ?? {}).filter((name) => FIRST_SCREEN_FONT_FILE.test(name));
+        return files.sort().map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `${base}${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadFirstScreenFonts()],
   resolve: { alias: aliases },
   build: {
     outDir: 'dist',
