@@ -14,10 +14,13 @@
 // Beside the app it builds two bare React pages with Vite and measures them the same way in the same
 // runs, interleaved: a page that renders a line of text and a field (the sign-in's first paint), and
 // a page with two tabs that remounts 20 plain cards on a tap (the Properties revisit); it prints the
-// app's figure over the bare page's as a ratio.
+// app's figure over the bare page's as a ratio. Before each revisit tap, in the app and on the bare
+// page, it waits until the step before has settled (no animation running, a quiet frame), as a
+// landlord taps the next tab once the last one has come in.
 // Prints the median, min and max of each figure in milliseconds. A benchmark, not a test: it only
 // fails when it cannot measure. A first, uncounted run warms up. `--verbose` also prints every run.
-// `--runs=<n>` counts n runs instead of 7. `--dist=<dir>` builds into (or, with --no-build, serves) that folder instead of dist/.
+// `--runs=<n>` counts n runs instead of 7. `--dist=<dir>` builds into (or, with --no-build, serves)
+// that folder instead of dist/.
 // `--profile=<file>` writes a CPU profile (.cpuprofile, for DevTools) of the uncounted warm-up run's
 // Properties revisit tap, from the tap to the end of its request window; `--trace=<file>` a
 // Chromium trace (timeline categories, for DevTools' Performance panel) of the same stretch, and
@@ -493,6 +496,22 @@ async function watchedTap(page, name, tab, target, windowMs) {
   return { paint, inserted, skeletons };
 }
 
+/**
+ * Waits until the page has settled from the step before: no animation runs (a tab's entrance and
+ * its buttons' colour change) and a frame has gone by with nothing queued. A landlord taps the next
+ * tab after the last one has come in, so the tap measures the switch rather than the tail of the
+ * previous one.
+ */
+async function settle(page) {
+  await poll(page, 'the page never settled', () => document.getAnimations().length === 0 || null);
+  await page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+      ),
+  );
+}
+
 async function poll(page, what, fn, arg, timeoutMs = STEP_TIMEOUT_MS) {
   const handle = await page.waitForFunction(fn, arg, { timeout: timeoutMs, polling: 50 }).catch((error) => {
     throw new Error(`${what}: ${error instanceof Error ? error.message : String(error)}`);
@@ -590,6 +609,7 @@ async function measureDashboardRevisit(page) {
     if (new URL(request.url()).pathname.startsWith(DATA_API)) requests.push(request.url());
   };
   page.on('request', onRequest);
+  await settle(page);
   await page.evaluate(() => (window.__bench.heroArmed = true));
   const tappedAt = Date.now();
   await page.locator(DASHBOARD_TAB).tap();
@@ -622,6 +642,7 @@ async function measurePropertiesRevisit(page, beforeTap = async () => {}) {
     if (new URL(request.url()).pathname.startsWith(DATA_API)) requests.push(request.url());
   };
   page.on('request', onRequest);
+  await settle(page);
   await beforeTap();
   const tappedAt = Date.now();
   const tap = await watchedTap(page, 'props', PROPERTIES_TAB, UNIT_CARD, REQUEST_WINDOW_MS);
@@ -679,6 +700,7 @@ async function measureBareRun(browser, bareUrl, trace = false) {
     await page.locator(BARE.card).waitFor({ state: 'detached' });
     const tracing = trace && traceFile !== null;
     if (tracing) await browser.startTracing(page, { path: bareTraceFile(), categories: TRACE_CATEGORIES });
+    await settle(page);
     const tap = await watchedTap(page, 'bare', BARE.cardsTab, BARE.card, REQUEST_WINDOW_MS);
     if (tracing) await browser.stopTracing();
     return { fcp, paint: tap.paint, inserted: tap.inserted };
@@ -783,8 +805,8 @@ try {
       '  that the shell shows an account with one property, as Element Timing reports it (the bench marks\n' +
       '  the card, found by its test id, with elementtiming when it is inserted). shell frame: the same\n' +
       "  start to the task after the first animation frame that follows the card's insertion (a cross-check).\n" +
-      '  dashboard revisit: the property picked (the Dashboard tab loads), the Finances tab tapped, then the\n' +
-      "  Dashboard tab tapped again within the cache's 15 s; from that tap's first touch event to the paint of\n" +
+      '  dashboard revisit: the property picked (the Dashboard tab loads), the Finances tab tapped, then, once\n' +
+      "  its entrance has settled, the Dashboard tab tapped again within the cache's 15 s; from that tap's first touch event to the paint of\n" +
       '  the net-income card (Element Timing), and the data-service requests sent from the tap until\n' +
       `  ${REQUEST_WINDOW_MS} ms after that paint (every tab's reload counts; zero is the goal).\n` +
       '  properties revisit: the same for the Properties tab, to the paint of the first of its 20 unit\n' +
