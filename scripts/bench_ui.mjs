@@ -806,9 +806,10 @@ try {
       '  the card, found by its test id, with elementtiming when it is inserted). shell frame: the same\n' +
       "  start to the task after the first animation frame that follows the card's insertion (a cross-check).\n" +
       '  dashboard revisit: the property picked (the Dashboard tab loads), the Finances tab tapped, then, once\n' +
-      "  its entrance has settled, the Dashboard tab tapped again within the cache's 15 s; from that tap's first touch event to the paint of\n" +
-      '  the net-income card (Element Timing), and the data-service requests sent from the tap until\n' +
-      `  ${REQUEST_WINDOW_MS} ms after that paint (every tab's reload counts; zero is the goal).\n` +
+      "  its entrance has settled, the Dashboard tab tapped again within the cache's 15 s; from that tap's\n" +
+      '  first touch event to the paint of the net-income card (Element Timing), and the data-service\n' +
+      `  requests sent from the tap until ${REQUEST_WINDOW_MS} ms after that paint (every tab's reload counts;\n` +
+      '  zero is the goal).\n' +
       '  properties revisit: the same for the Properties tab, to the paint of the first of its 20 unit\n' +
       '  cards; elements inserted: every element added to the page from the tap until that window ends.\n' +
       '  bare pages: built by the bench with Vite and React alone and measured in the same runs; the\n' +
