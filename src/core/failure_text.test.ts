@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ClientError, SocketError, TimeoutError, TlsError, TransportError } from '@platform/http_transport';
-import { failureReason, networkErrorText } from './failure_text';
+import { failureDetail, failureReason, networkErrorText } from './failure_text';
 
 // What a production build makes of the classes: short renamed subclasses with the same behaviour.
 class ve extends SocketError {}
@@ -74,5 +74,31 @@ describe('transport failures', () => {
       'TlsError: x',
       'ClientError: x',
     ]);
+  });
+});
+
+describe('failureDetail', () => {
+  /** A plain error class as the production build renames it. */
+  class Xe extends Error {}
+
+  it.each<[string, unknown, string]>([
+    [
+      'a renamed connection failure',
+      new ve('Connection failed', null),
+      'Cannot reach the server. Check your connection.',
+    ],
+    ['a renamed time-out', new Qe('Request timed out'), 'The server took too long to respond.'],
+    [
+      'an unreadable answer',
+      new SyntaxError('Unexpected token < in JSON'),
+      'The server sent an answer that could not be read.',
+    ],
+    ['a renamed plain error, by its message alone', new Xe('Connection failed'), 'Connection failed'],
+    ['an error without a message', new Xe(''), 'Something went wrong on this device.'],
+    ['a thrown text', 'denied by the platform', 'denied by the platform'],
+    ['a thrown object', { code: 3 }, 'Something went wrong on this device.'],
+  ])('words %s', (_, error, text) => {
+    expect(failureDetail(error)).toBe(text);
+    expect(failureDetail(error)).not.toMatch(/^[A-Za-z]{1,3}: /);
   });
 });

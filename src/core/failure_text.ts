@@ -24,3 +24,14 @@ export function failureReason(error: unknown): string {
 export function networkErrorText(error: unknown): string {
   return 'Network error: ' + failureReason(error);
 }
+
+/**
+ * A failure worded for a log line: a failed request as `failureReason` words it, any other error by
+ * its message, never by its class name.
+ */
+export function failureDetail(error: unknown): string {
+  if (error instanceof TransportError || error instanceof SyntaxError) return failureReason(error);
+  if (error instanceof Error && error.message !== '') return error.message;
+  if (typeof error === 'string' && error !== '') return error;
+  return failureReason(error);
+}

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { failureDetail } from '@core/failure_text';
 import { debugLog } from '@core/log';
 
 /**
@@ -14,7 +15,7 @@ function isTrap(state: unknown): boolean {
   return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[TRAP_KEY] === true;
 }
 
-const logFailure = (e: unknown) => debugLog(`BackButton: the back action failed: ${String(e)}`);
+const logFailure = (e: unknown) => debugLog(`BackButton: the back action failed: ${failureDetail(e)}`);
 
 /**
  * Android: the hardware back button through the App plugin. The plugin is loaded only on the
@@ -37,7 +38,7 @@ function listenNative(onBack: BackAction): () => void {
       if (cancelled) await handle.remove();
       else remove = () => handle.remove();
     })
-    .catch((e: unknown) => debugLog(`BackButton: cannot listen to the back button: ${String(e)}`));
+    .catch((e: unknown) => debugLog(`BackButton: cannot listen to the back button: ${failureDetail(e)}`));
   return () => {
     cancelled = true;
     void remove?.();

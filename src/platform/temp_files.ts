@@ -3,6 +3,7 @@
 // same name never meet. The system may clear the cache whenever it likes; the app also removes its
 // own earlier folders before it makes a new one, so they do not pile up.
 import { Directory, Filesystem, Encoding } from '@capacitor/filesystem';
+import { failureDetail } from '@core/failure_text';
 import { debugLog } from '@core/log';
 
 /** A temporary file could not be made, written or read; its message is worded for the user. */
@@ -60,7 +61,7 @@ export async function removeTempFolders(prefix: string): Promise<void> {
       .filter((f) => f.type === 'directory' && f.name.startsWith(prefix))
       .map((f) => f.name);
   } catch (error) {
-    debugLog('temp_files: listing the cache failed: ' + describe(error));
+    debugLog('temp_files: listing the cache failed: ' + failureDetail(error));
     return;
   }
   for (const name of names) {
@@ -68,7 +69,7 @@ export async function removeTempFolders(prefix: string): Promise<void> {
     try {
       await Filesystem.rmdir({ path: name, directory, recursive: true });
     } catch (error) {
-      debugLog('temp_files: removing an old folder failed: ' + describe(error));
+      debugLog('temp_files: removing an old folder failed: ' + failureDetail(error));
     }
   }
 }
@@ -110,8 +111,4 @@ export async function readTempTextFile(file: TempFile): Promise<string> {
 /** The folder's file is no longer needed by this run; a later clean-up may remove it. */
 export function releaseTempFolder(folder: string): void {
   inUse.delete(folder);
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -7,6 +7,7 @@ import searchOffIcon from '@material-symbols/svg-400/outlined/search_off.svg?raw
 import { useSyncExternalStore } from 'react';
 import { AuthService } from '@core/auth_service';
 import type { AppCurrency } from '@core/currency';
+import { failureDetail } from '@core/failure_text';
 import { debugLog } from '@core/log';
 import { useNotifier } from '@ui/hooks/use_notifier';
 import { Icon } from '@ui/icon';
@@ -35,7 +36,7 @@ export async function chooseCurrency(shell: ShellController, code: string): Prom
   try {
     status = (await AuthService.updatePreferences({ currency: code })).status;
   } catch (error) {
-    debugLog('currency prefs save failed: ' + String(error));
+    debugLog('currency prefs save failed: ' + failureDetail(error));
     return;
   }
   if (!shell.isMounted()) return;

@@ -3,6 +3,7 @@ import uncheckedIcon from '@material-symbols/svg-400/outlined/radio_button_unche
 import globeIcon from '@material-symbols/svg-400/outlined/public.svg?raw';
 import { AuthService } from '@core/auth_service';
 import { appLocale, type AppLocale } from '@core/locale';
+import { failureDetail } from '@core/failure_text';
 import { debugLog } from '@core/log';
 import { useAppLocalizations } from '@l10n/app_localizations_context';
 import { Preferences } from '@platform/preferences';
@@ -49,13 +50,13 @@ export async function chooseLanguage(shell: ShellController, locale: AppLocale):
   try {
     await (await Preferences.obtain()).setString('pref_language', tag);
   } catch (error) {
-    debugLog('language prefs local save failed: ' + String(error));
+    debugLog('language prefs local save failed: ' + failureDetail(error));
   }
   try {
     // The answer is not examined: the device's choice is what the app applies.
     await AuthService.updatePreferences({ language: tag });
   } catch (error) {
-    debugLog('language prefs save failed: ' + String(error));
+    debugLog('language prefs save failed: ' + failureDetail(error));
   }
 }
 
