@@ -1,21 +1,36 @@
 import { useEffect, useState } from 'react';
 
+/** The actions waiting for the next painted frame; they run together, in the order they came. */
+const waiting = new Set<() => void>();
+let scheduled = false;
+
+function runWaiting(): void {
+  scheduled = false;
+  const actions = [...waiting];
+  waiting.clear();
+  for (const action of actions) action();
+}
+
 /**
  * Runs `action` after the next frame has been painted (a task queued from that frame's animation
- * callback runs once the frame is handed on); at once where there are no frames. Answers a cancel.
+ * callback runs once the frame is handed on); at once where there are no frames. Every action asked
+ * for before that frame runs in the same task, so the state they set is rendered once. Answers a
+ * cancel.
  */
 export function afterNextPaint(action: () => void): () => void {
   if (typeof requestAnimationFrame === 'undefined') {
     action();
     return () => {};
   }
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(action, 0);
-  });
+  // A fresh wrapper, so the same function asked for twice runs twice and cancels apart.
+  const entry = () => action();
+  waiting.add(entry);
+  if (!scheduled) {
+    scheduled = true;
+    requestAnimationFrame(() => setTimeout(runWaiting, 0));
+  }
   return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
+    waiting.delete(entry);
   };
 }
 
