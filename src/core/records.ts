@@ -150,3 +150,17 @@ export function readErrorMessage(
   }
   return fallback;
 }
+
+/** The "error" text of a refused write's body, else its "message" text; null when it has neither. */
+export function refusalText(body: string): string | null {
+  const decoded = decodeJson(body);
+  if (!decoded.ok || !isJsonRecord(decoded.value)) return null;
+  const { error, message } = decoded.value;
+  if (typeof error === 'string') return error;
+  return typeof message === 'string' ? message : null;
+}
+
+/** Writes count as done on 200, 201 and 204, as the data layer counts them. */
+export function isWriteSuccess(status: number): boolean {
+  return status === 200 || status === 201 || status === 204;
+}

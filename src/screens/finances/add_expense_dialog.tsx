@@ -3,7 +3,7 @@ import { AuthService } from '@core/auth_service';
 import { currencyForCode } from '@core/currency';
 import { localDateTimeText } from '@core/dates';
 import { failureReason } from '@core/failure_text';
-import { isJsonRecord } from '@core/records';
+import { isJsonRecord, isWriteSuccess } from '@core/records';
 import type { AppLocalizations } from '@l10n/app_localizations';
 import { useAppLocalizations } from '@l10n/app_localizations_context';
 import { useMounted } from '@ui/hooks/use_mounted';
@@ -20,7 +20,6 @@ import {
   SelectField,
   TextField,
   formatPickerDate,
-  isSavedStatus,
   parseAmount,
   showFinanceDialog,
 } from './finance_form_parts';
@@ -129,7 +128,7 @@ export function AddExpenseDialog({ houseId, close }: AddExpenseDialogProps) {
         vendor: vendor.trim(),
       });
       if (!mounted.current) return;
-      if (isSavedStatus(response.status)) {
+      if (isWriteSuccess(response.status)) {
         close(true);
         return;
       }

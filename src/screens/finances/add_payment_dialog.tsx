@@ -4,9 +4,9 @@ import infoIcon from '@material-symbols/svg-400/outlined/info.svg?raw';
 import searchIcon from '@material-symbols/svg-400/outlined/search.svg?raw';
 import { AuthService } from '@core/auth_service';
 import { currencyDecimals, currencyForCode, formatMoney } from '@core/currency';
-import { localDateTimeText } from '@core/dates';
+import { localDateTimeText, monthKey } from '@core/dates';
 import { networkErrorText } from '@core/failure_text';
-import { asText } from '@core/records';
+import { asText, isWriteSuccess } from '@core/records';
 import { useAppLocalizations } from '@l10n/app_localizations_context';
 import { useMounted } from '@ui/hooks/use_mounted';
 import { useNotifier } from '@ui/hooks/use_notifier';
@@ -27,7 +27,6 @@ import {
   TextField,
   fieldBox,
   formatPickerDate,
-  isSavedStatus,
   parseAmount,
   showFinanceDialog,
 } from './finance_form_parts';
@@ -40,13 +39,12 @@ import {
   prefillAmount,
   readLeases,
   readUnitRents,
-  ymKey,
   ymLabelFromKey,
   type Lease,
   type MonthDue,
 } from './payment_records';
 import { showMonthPicker } from './rent_month_picker';
-import { yearAndMonthOf } from './ledger/ledger_records';
+import { humanMethod, yearAndMonthOf } from './ledger/ledger_records';
 
 const c = AppColors.instance;
 
@@ -177,7 +175,7 @@ export function AddPaymentDialog({ houseId, month: initialMonth, close }: AddPay
       lastYear: now.getFullYear() + 2,
     });
     if (picked === undefined || !mounted.current) return;
-    const key = ymKey(new Date(picked.year, picked.month - 1, 1));
+    const key = monthKey(new Date(picked.year, picked.month - 1, 1));
     setMonth(key);
     amountEdited.current = false;
     void refreshPaidStatus(selectedLease, key);
@@ -213,7 +211,7 @@ export function AddPaymentDialog({ houseId, month: initialMonth, close }: AddPay
         unitId: asText(lease['unit_id']),
       });
       if (!mounted.current) return;
-      if (isSavedStatus(response.status)) {
+      if (isWriteSuccess(response.status)) {
         close(true);
         return;
       }
@@ -236,14 +234,6 @@ export function AddPaymentDialog({ houseId, month: initialMonth, close }: AddPay
   const tenantName = selectedLease ? asText(selectedLease['full_name']) : '';
   const rent = selectedLease ? (unitRents.current.get(asText(selectedLease['unit_id'])) ?? 0) : 0;
   const chosen = unitName !== '' || tenantName !== '';
-  const methodLabel = (code: string) =>
-    ({
-      CASH: l10n.methodCash,
-      BANK_TRANSFER: l10n.methodBankTransfer,
-      MOBILE_MONEY: l10n.methodMobileMoney,
-      CHEQUE: l10n.methodCheque,
-      CARD: l10n.methodCard,
-    })[code] ?? l10n.methodOther;
 
   return (
     <DialogFrame
@@ -393,7 +383,7 @@ export function AddPaymentDialog({ houseId, month: initialMonth, close }: AddPay
             onChange={setMethod}
             testId="add_payment.method"
             codes={METHODS}
-            codeLabel={methodLabel}
+            codeLabel={(code) => humanMethod(l10n, code)}
           />
         }
       />

@@ -320,13 +320,6 @@ export function showFinanceDialog(
   return showAppDialog<boolean>(nav, { name, label, radius: 16, barrierDismissible: false, builder });
 }
 
-// A record the service took: 204 counts too, since the write path has already published it.
-const SAVED = new Set([200, 201, 204]);
-
-export function isSavedStatus(status: number): boolean {
-  return SAVED.has(status);
-}
-
 /**
  * The typed amount when it is a positive number the currency can hold: one finer than the currency's
  * smallest unit would be stored as something else. Null otherwise.

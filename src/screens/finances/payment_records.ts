@@ -119,11 +119,6 @@ export function ymLabelFromKey(l10n: AppLocalizations, key: string, now: Date = 
   return ymLabel(l10n, first);
 }
 
-/** The month key of a date: four-digit year, "-", two-digit month. */
-export function ymKey(date: Date): string {
-  return `${String(date.getFullYear()).padStart(4, '0')}-${String(date.getMonth() + 1).padStart(2, '0')}`;
-}
-
 /** A lease's key: two records with the same unit and tenant are the same lease. */
 export function leaseKey(lease: Lease): string {
   return `${asText(lease['unit_id'])}|${asText(lease['tenant_id'])}`;

@@ -44,7 +44,8 @@ import {
   type TenantFormMode,
   type TenantFormValues,
 } from './tenant_form_request';
-import { field, initials, isWriteSuccess } from './tenant_records';
+import { isWriteSuccess } from '@core/records';
+import { field, initials } from './tenant_records';
 import { TenantDetailsTexts, TenantFormTexts as T } from './tenants_texts';
 import { showUnitPickerSheet } from './unit_picker_sheet';
 import { bareIconButton } from '@screens/properties_common/bare_icon_button';

@@ -5,7 +5,8 @@ import type { ApiResponse } from '@core/api_client';
 import { parseDateOnly } from '@core/dates';
 import type { JsonRecord } from '@core/records';
 import { collectFamilyMembers, familyMemberRowsOf, type FamilyMemberRow } from './family_member_row';
-import { field, isoDateOnly, refusalText, unitCodeText } from './tenant_records';
+import { refusalText } from '@core/records';
+import { field, isoDateOnly, unitCodeText } from './tenant_records';
 import { TenantFormTexts } from './tenants_texts';
 
 export type TenantFormMode = 'add' | 'edit';

@@ -1,6 +1,6 @@
 // Reading the tenant and unit records of the tenants screens, apart from any drawing.
 import { calendarDaysBetween, formatDateOnly, parseDateOnly } from '@core/dates';
-import { asText, decodeJson, isJsonRecord, readRecordList, type JsonRecord } from '@core/records';
+import { asText, readRecordList, refusalText, type JsonRecord } from '@core/records';
 import type { ApiResponse } from '@core/api_client';
 import { TenantFormTexts, TenantsTexts } from './tenants_texts';
 
@@ -72,23 +72,9 @@ export function apiErrorMessage(response: ApiResponse): string {
   return unitCodeText(message);
 }
 
-/** The "error" text of a refused write's body, else its "message" text; null when it has neither. */
-export function refusalText(body: string): string | null {
-  const decoded = decodeJson(body);
-  if (!decoded.ok || !isJsonRecord(decoded.value)) return null;
-  const { error, message } = decoded.value;
-  if (typeof error === 'string') return error;
-  return typeof message === 'string' ? message : null;
-}
-
 /** A unit code's sentence; any other message as it is. */
 export function unitCodeText(message: string): string {
   return UNIT_CODE_TEXTS[message] ?? message;
-}
-
-/** Writes count as done on 200, 201 and 204, as the data layer counts them. */
-export function isWriteSuccess(status: number): boolean {
-  return status === 200 || status === 201 || status === 204;
 }
 
 export interface TenantLists {

@@ -13,7 +13,7 @@ import searchOffIcon from '@material-symbols/svg-400/outlined/search_off.svg?raw
 import type { ApiResponse } from '@core/api_client';
 import { AuthService } from '@core/auth_service';
 import { networkErrorText } from '@core/failure_text';
-import { isCurrentTenant, type JsonRecord } from '@core/records';
+import { isCurrentTenant, isWriteSuccess, type JsonRecord } from '@core/records';
 import { useDataBus } from '@ui/hooks/use_data_bus';
 import { useMounted } from '@ui/hooks/use_mounted';
 import { useNotifier } from '@ui/hooks/use_notifier';
@@ -34,14 +34,7 @@ import { TenantAvatar } from './tenant_avatar';
 import { TenantsDialogBody } from './tenants_dialog_body';
 import { showTenantDetails } from './tenant_details_sheet';
 import { showTenantFormDialog } from './tenant_form_dialog';
-import {
-  field,
-  idExpirySoon,
-  isWriteSuccess,
-  leaseDaysLeft,
-  matchesTenantQuery,
-  readTenantLists,
-} from './tenant_records';
+import { field, idExpirySoon, leaseDaysLeft, matchesTenantQuery, readTenantLists } from './tenant_records';
 import { TenantDetailsTexts, TenantsTexts as T } from './tenants_texts';
 import { bareIconButton } from '@screens/properties_common/bare_icon_button';
 

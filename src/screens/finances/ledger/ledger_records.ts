@@ -1,8 +1,8 @@
 // What the ledger reads from the data service's answers, and how it words and formats records.
 import type { ApiResponse } from '@core/api_client';
 import { parseDateOnly } from '@core/dates';
-import { parseDecimal, fromMinorUnits, sumMinorUnits } from '@core/numbers';
-import { asText, isJsonRecord, type JsonRecord } from '@core/records';
+import { fromMinorUnits, sumMinorUnits } from '@core/numbers';
+import { asNumber, asText, isJsonRecord, refusalText, type JsonRecord } from '@core/records';
 import type { AppLocalizations } from '@l10n/app_localizations';
 
 /** The month's records and the figures drawn from them. */
@@ -41,9 +41,7 @@ export function listAnswer(body: string): JsonRecord[] {
 
 /** A record's amount: a number, or a text holding a decimal number; anything else counts 0. */
 export function amountOf(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string') return parseDecimal(value) ?? 0;
-  return 0;
+  return asNumber(value) ?? 0;
 }
 
 /** The payment's status in lower case; "" when it has none. */
@@ -194,15 +192,6 @@ export function expenseTitle(l10n: AppLocalizations, expense: JsonRecord): strin
 
 /** The text of a refused void or delete: "error", else "message", else the whole body, else the status. */
 export function refusalMessage(l10n: AppLocalizations, response: ApiResponse): string {
-  let message = response.body;
-  try {
-    const decoded: unknown = JSON.parse(response.body);
-    if (isJsonRecord(decoded)) {
-      if (typeof decoded['error'] === 'string') message = decoded['error'];
-      else if (typeof decoded['message'] === 'string') message = decoded['message'];
-    }
-  } catch {
-    // Not JSON: the body is shown as it came.
-  }
+  const message = refusalText(response.body) ?? response.body;
   return message === '' ? l10n.statusCode(response.status) : message;
 }

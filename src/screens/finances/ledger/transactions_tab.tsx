@@ -7,7 +7,8 @@ import trendingUpIcon from '@material-symbols/svg-400/outlined/trending_up.svg?r
 import { AuthService } from '@core/auth_service';
 import { currencyForCode, formatMoneyWithCurrency } from '@core/currency';
 import { failureReason } from '@core/failure_text';
-import { asText, type JsonRecord } from '@core/records';
+import { monthKey } from '@core/dates';
+import { asText, isWriteSuccess, type JsonRecord } from '@core/records';
 import type { AppLocalizations } from '@l10n/app_localizations';
 import { useAppLocalizations } from '@l10n/app_localizations_context';
 import { Curves } from '@ui/curves';
@@ -31,7 +32,6 @@ import { useLedger } from './use_ledger';
 const c = AppColors.instance;
 
 // A void or delete the service took: 201 and 204 as well as 200.
-const DONE = new Set([200, 201, 204]);
 
 export interface TransactionsTabProps {
   /** The house whose ledger is shown; "" for none. */
@@ -109,7 +109,7 @@ export function TransactionsTab({
     try {
       const response = await AuthService.deletePayment(id);
       if (!mounted.current) return;
-      if (DONE.has(response.status)) await afterWrite(l10n.paymentVoided);
+      if (isWriteSuccess(response.status)) await afterWrite(l10n.paymentVoided);
       else showLedgerErrorDialog(nav, l10n, l10n.voidPaymentFailed, response);
     } catch (thrown) {
       if (mounted.current) snackbar.show(l10n.networkError(failureReason(thrown)));
@@ -133,7 +133,7 @@ export function TransactionsTab({
     try {
       const response = await AuthService.deleteExpense(id);
       if (!mounted.current) return;
-      if (DONE.has(response.status)) await afterWrite(l10n.expenseDeleted);
+      if (isWriteSuccess(response.status)) await afterWrite(l10n.expenseDeleted);
       else showLedgerErrorDialog(nav, l10n, l10n.deleteExpenseFailed, response);
     } catch (thrown) {
       if (mounted.current) snackbar.show(l10n.networkError(failureReason(thrown)));
@@ -143,8 +143,7 @@ export function TransactionsTab({
   const openMonthYearPicker = async () => {
     const picked = await showLedgerMonthSheet(nav, selectedMonth);
     if (picked === undefined || !mounted.current) return;
-    const key = `${String(picked.year).padStart(4, '0')}-${String(picked.month).padStart(2, '0')}`;
-    selectMonth(key);
+    selectMonth(monthKey(new Date(picked.year, picked.month - 1, 1)));
   };
 
   return (
