@@ -9,6 +9,7 @@ import { Notifier } from './notifier';
 import { mergeNotesWithOccupation, parseOccupation, stripOccupationPrefix } from './occupation';
 import { hasCompletedOnboarding, resetOnboardingFlag } from './onboarding_state';
 import { encodeQueryComponent, queryOf } from './query';
+import { isWriteSuccess } from './records';
 import { session } from './session';
 
 type JsonObject = Record<string, unknown>;
@@ -85,7 +86,6 @@ export function parseMediaType(text: string): MediaType | null {
 
 const LANGUAGE_PREF = 'pref_language';
 const CURRENCY_PREF = 'pref_currency';
-const SUCCESS_STATUSES: ReadonlySet<number> = new Set([200, 201, 204]);
 
 function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -769,16 +769,14 @@ export class AuthService {
   ): Promise<ApiResponse> {
     const houseId = options.houseId ?? null;
     const response = await AuthService.dispatchWrite(options.body ?? null, method, path);
-    if (SUCCESS_STATUSES.has(response.status)) {
-      ApiClient.I.invalidateDownstream(AuthService.collectionForChannel(channel), houseId);
-      dropWhatTheWriteFeeds(channel);
-      DataBus.instance.notify(channel, houseId);
-    } else if (response.status === 409) {
-      // A conflict says the data moved on since it was read (a month paid meanwhile, a late fee
-      // already applied): the cached answers that led to this write are stale, though nothing changed.
+    const done = isWriteSuccess(response.status);
+    // A conflict says the data moved on since it was read (a month paid meanwhile, a late fee
+    // already applied): the cached answers that led to this write are stale, though nothing changed.
+    if (done || response.status === 409) {
       ApiClient.I.invalidateDownstream(AuthService.collectionForChannel(channel), houseId);
       dropWhatTheWriteFeeds(channel);
     }
+    if (done) DataBus.instance.notify(channel, houseId);
     return response;
   }
 

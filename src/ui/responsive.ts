@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { afterNextPaint } from '@ui/after_next_paint';
 
 /** The size facts of the current window that every screen scales by. */
 export interface DeviceMetrics {
@@ -86,11 +87,7 @@ function getSnapshot(): DeviceMetrics {
     // zero but in landscape on a notched phone), and the insets follow once the frame is painted.
     snapshot = deviceMetrics(window.innerWidth);
     watchWindow();
-    if (typeof requestAnimationFrame !== 'undefined') {
-      requestAnimationFrame(() => setTimeout(remeasure, 0));
-    } else {
-      remeasure();
-    }
+    afterNextPaint(remeasure);
   }
   return snapshot;
 }

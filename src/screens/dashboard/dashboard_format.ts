@@ -62,17 +62,8 @@ export function shortDate(text: string): string {
   return text.length > 9 ? localDigits(text.slice(5, 10)) : text;
 }
 
-/** Two letters for an avatar: the first two of one word, or the first of each of two words. */
-export function initialsOf(name: string): string {
-  const words = name
-    .trim()
-    .split(/\s+/)
-    .filter((w) => w !== '');
-  const [first = '', second] = words;
-  if (first === '') return '?';
-  if (second === undefined) return [...first].slice(0, 2).join('').toUpperCase();
-  return ([...first][0]! + [...second][0]!).toUpperCase();
-}
+/** Two letters for an avatar, as the tenant cards draw them. */
+export { initials as initialsOf } from '@screens/tenants/tenant_records';
 
 /** A category code as words: "PROPERTY_TAX" is "Property Tax". */
 export function humanCategory(code: string): string {

@@ -1,6 +1,14 @@
 import { AuthService } from '@core/auth_service';
 import { networkErrorText } from '@core/failure_text';
-import { asText, decodeJson, isJsonRecord, readErrorMessage, readRecord, recordsOf } from '@core/records';
+import {
+  asText,
+  decodeJson,
+  isJsonRecord,
+  isWriteSuccess,
+  readErrorMessage,
+  readRecord,
+  recordsOf,
+} from '@core/records';
 import { PropertyStepTexts } from './onboarding_texts';
 import type { CreatedPropertyHolder } from './step_key';
 
@@ -15,8 +23,6 @@ export interface PropertyInput {
 export type PropertySaveResult =
   | { readonly ok: true; readonly id: string; readonly name: string }
   | { readonly ok: false; readonly message: string };
-
-const CREATED: ReadonlySet<number> = new Set([200, 201, 204]);
 
 /** The id of the first house whose name is exactly `name`, from a fresh read of the house list. */
 async function lookUpByName(name: string): Promise<{ id: string; name: string } | null> {
@@ -42,7 +48,7 @@ export async function saveProperty(
   try {
     if (holder.value === null) {
       const response = await AuthService.createHouse({ ...input, currency: input.currency });
-      if (!CREATED.has(response.status)) {
+      if (!isWriteSuccess(response.status)) {
         return {
           ok: false,
           message: readErrorMessage(

@@ -7,7 +7,7 @@ import placeIcon from '@material-symbols/svg-400/outlined/location_on.svg?raw';
 import paymentsIcon from '@material-symbols/svg-400/outlined/payments.svg?raw';
 import globeIcon from '@material-symbols/svg-400/outlined/public.svg?raw';
 import { AuthService } from '@core/auth_service';
-import { currencyForCode, supportedCurrencies, type AppCurrency } from '@core/currency';
+import { currencyForCode, type AppCurrency } from '@core/currency';
 import { failureReason } from '@core/failure_text';
 import { useMounted } from '@ui/hooks/use_mounted';
 import { Icon } from '@ui/icon';
@@ -37,11 +37,6 @@ export interface PropertyStepProps {
   readonly created: CreatedPropertyHolder;
   readonly onSaved: (houseId: string, houseName: string) => void;
   readonly onSubmittingChange: (submitting: boolean) => void;
-}
-
-/** The code's entry of the table; a code outside it shows as the first entry (US dollars). */
-function selectedCurrency(code: string): AppCurrency {
-  return supportedCurrencies.find((x) => x.code === code) ?? currencyForCode(null);
 }
 
 /** Step 1: the property's name, its address when given, and the currency money is shown in. */
@@ -216,7 +211,7 @@ export function PropertyStep({ stepKey, created, onSaved, onSubmittingChange }: 
         <span style={{ fontSize: 12.5, color: c.textSecondary }}>{PropertyStepTexts.currencySubtitle}</span>
       </div>
       <CurrencyChip
-        currency={selectedCurrency(s.currencyCode)}
+        currency={currencyForCode(s.currencyCode)}
         enabled={enabled}
         onTap={() => void pickCurrency()}
       />

@@ -1,6 +1,6 @@
 import { AuthService, CloudinaryUploadException } from '@core/auth_service';
 import { failureReason, networkErrorText } from '@core/failure_text';
-import { readErrorMessage } from '@core/records';
+import { isWriteSuccess, readErrorMessage } from '@core/records';
 import { pickGalleryImage, type PickedImageFile } from '@platform/image_picker';
 import { SnackbarController } from '@ui/snackbar';
 import { AppColors } from '@ui/theme';
@@ -144,8 +144,7 @@ export async function saveTenantDraft(
       familyMembers: collectFamilyMembers(draft.family),
     });
     if (!context.isActive()) return { kind: 'abandoned' };
-    if (response.status === 200 || response.status === 201 || response.status === 204)
-      return { kind: 'created' };
+    if (isWriteSuccess(response.status)) return { kind: 'created' };
     const code = readErrorMessage(response.body, ['error'], '', { anyValue: true });
     if (isDuplicateUnitFailure(response.status, code)) return { kind: 'duplicate' };
     if (code === 'UNIT_NOT_FOUND') return { kind: 'failed', message: TenantsStepTexts.unitNotFound };

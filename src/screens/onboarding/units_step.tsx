@@ -16,6 +16,7 @@ import {
   readRecordList,
   decodeJson,
   recordsOf,
+  isWriteSuccess,
   type JsonRecord,
 } from '@core/records';
 import { useMounted } from '@ui/hooks/use_mounted';
@@ -145,7 +146,7 @@ export function UnitsStep({ stepKey, houseId, houseName, onSaved, onSubmittingCh
     try {
       const response = await AuthService.createUnit({ ...checked.request, houseId: s.selectedHouseId });
       if (!mounted.current) return null;
-      if (response.status === 200 || response.status === 201 || response.status === 204) {
+      if (isWriteSuccess(response.status)) {
         done(null);
         return createdUnitOf(response.body);
       }

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { afterNextPaint } from '@ui/after_next_paint';
 
 /** The window's heights that overlays place themselves by, in CSS pixels. */
 export interface Viewport {
@@ -57,11 +58,7 @@ function read(): Viewport {
     // visual viewport is read once the frame is painted.
     snapshot = { height: window.innerHeight, visibleHeight: window.innerHeight, keyboardInset: 0 };
     watchWindow();
-    if (typeof requestAnimationFrame !== 'undefined') {
-      requestAnimationFrame(() => setTimeout(update, 0));
-    } else {
-      update();
-    }
+    afterNextPaint(update);
   }
   return snapshot;
 }

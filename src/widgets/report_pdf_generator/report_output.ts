@@ -1,6 +1,6 @@
 // The last step of both reports: write the PDF and hand it to the print dialog, with a snackbar when
 // either fails (a missing font asset, a layout error, a print dialog that cannot open).
-import { failureReason } from '@core/failure_text';
+import { failureDetail, failureReason } from '@core/failure_text';
 import { debugLog } from '@core/log';
 import { renderPdf, type PdfDocumentDefinition } from '@platform/pdf';
 import { PdfFontLoadError } from '@platform/pdf_errors';
@@ -51,7 +51,7 @@ export async function renderAndPrint(
     const bytes = await renderPdf(buildDefinition());
     await printPdf(documentName, bytes);
   } catch (error) {
-    debugLog(`[Reports] ${documentName} failed: ${error instanceof Error ? error.message : String(error)}`);
+    debugLog(`[Reports] ${documentName} failed: ${failureDetail(error)}`);
     // The snackbar host outlives the screens, so the failure is told even when the user moved on.
     SnackbarController.instance.show({
       message: `${ReportTexts.createFailed}: ${createFailureReason(error)}`,
