@@ -113,6 +113,12 @@ export function missingLeasesSql(scope: keyof typeof MISSING_SCOPE): string {
 /** How many complete months are remembered before the memory starts over. */
 const COMPLETE_MONTHS_KEPT = 10_000;
 
+/** A month's charge of a lease, made once: a second insert of the same lease and month is ignored. */
+export const INSERT_CHARGE_SQL = `
+  INSERT OR IGNORE INTO rent_charges
+    (id, account_id, lease_id, house_id, unit_id, tenant_id, month, amount_due_cents, due_date, status, created_at)
+  VALUES (@id, @account, @lease_id, @house_id, @unit_id, @tenant_id, @month, @amount, @due_date, 'PENDING', @created_at)`;
+
 /** Rent charges: generated lazily per lease and month, read with their payments. */
 export class ChargeStore {
   private readonly missingAll;
@@ -135,10 +141,7 @@ export class ChargeStore {
     this.missingAll = db.prepare(missingLeasesSql('account'));
     this.missingOfHouse = db.prepare(missingLeasesSql('house'));
     this.missingOfLease = db.prepare(missingLeasesSql('lease'));
-    this.insert = db.prepare(`
-      INSERT OR IGNORE INTO rent_charges
-        (id, account_id, lease_id, house_id, unit_id, tenant_id, month, amount_due_cents, due_date, status, created_at)
-      VALUES (@id, @account, @lease_id, @house_id, @unit_id, @tenant_id, @month, @amount, @due_date, 'PENDING', @created_at)`);
+    this.insert = db.prepare(INSERT_CHARGE_SQL);
     const list = (filter: string) =>
       db.prepare(
         chargeQuery(

@@ -2,6 +2,7 @@ import type { Db } from '../db/database';
 import { prepared } from '../db/prepared';
 import { ApiError } from '../http/errors';
 import { newId } from '../ids';
+import { INSERT_CHARGE_SQL } from './charge_store';
 import { addMonths } from './month_key';
 import { NOTHING_PAID_ON_CHARGE_SQL } from './payment_rules';
 import { dueDateFor, FIRST_CHARGE_MONTH, lastChargeableMonth } from './rent_charge_rules';
@@ -44,26 +45,21 @@ export function chargeOwedMonths(
   if (month < FIRST_CHARGE_MONTH) month = FIRST_CHARGE_MONTH;
   let last = untilMonth < lastChargeableMonth(currentMonth) ? untilMonth : lastChargeableMonth(currentMonth);
   if (lease.end_date !== null && lease.end_date.slice(0, 7) < last) last = lease.end_date.slice(0, 7);
-  const insert = prepared(
-    db,
-    `INSERT OR IGNORE INTO rent_charges
-       (id, account_id, lease_id, house_id, unit_id, tenant_id, month, amount_due_cents, due_date, status, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'PENDING', ?)`,
-  );
+  const insert = prepared(db, INSERT_CHARGE_SQL);
   const created = now.toISOString();
   for (; month <= last; month = addMonths(month, 1)) {
-    insert.run(
-      newId(),
-      lease.account_id,
-      leaseId,
-      lease.house_id,
-      lease.unit_id,
-      lease.tenant_id,
+    insert.run({
+      id: newId(),
+      account: lease.account_id,
+      lease_id: leaseId,
+      house_id: lease.house_id,
+      unit_id: lease.unit_id,
+      tenant_id: lease.tenant_id,
       month,
-      lease.rent_cents,
-      dueDateFor(lease.start_date, month),
-      created,
-    );
+      amount: lease.rent_cents,
+      due_date: dueDateFor(lease.start_date, month),
+      created_at: created,
+    });
   }
 }
 
