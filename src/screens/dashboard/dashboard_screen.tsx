@@ -48,11 +48,9 @@ export function DashboardScreen({ houseId, houseName, onHousesChanged }: Dashboa
   const [segment, setSegment] = useState(0);
   const displayName = houseName === '' ? t('dash_your_properties') : houseName;
   // Behind another tab the screen still loads (so its first paint is from the cache) but builds
-  // nothing: a tab tap builds every tab again, and only the shown one is seen.
-  const tabShown = useTabShown();
-  const [built, setBuilt] = useState(tabShown);
-  if (tabShown && !built) setBuilt(true);
-  if (!built && !tabShown) return null;
+  // nothing: a tab tap builds every tab again, and only the shown one is seen (a tab screen stays
+  // shown or hidden for its whole life).
+  if (!useTabShown()) return null;
 
   if (error !== null) {
     return (

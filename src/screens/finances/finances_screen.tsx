@@ -29,11 +29,9 @@ export function FinancesScreen({ houseId, houseName, onHousesChanged }: Finances
   const openReportPicker = useReportPicker(houseId, houseName);
   const openCsvExportPicker = useCsvExportPicker(houseId, houseName);
   // Behind another tab nothing is built: a tab tap builds every tab again and only the shown one is
-  // seen. The ledger's month lists are the Dashboard's too, so its first paint still finds them cached.
-  const tabShown = useTabShown();
-  const [built, setBuilt] = useState(tabShown);
-  if (tabShown && !built) setBuilt(true);
-  if (!built && !tabShown) return null;
+  // seen (a tab screen stays shown or hidden for its whole life). The ledger's month lists are the
+  // Dashboard's too, so its first paint still finds them cached.
+  if (!useTabShown()) return null;
 
   if (houseId === '') return <FinancesNoHouseEmpty />;
   // The two views share one place: switching drops the other's state, so the ledger comes back on

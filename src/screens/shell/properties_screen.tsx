@@ -139,27 +139,17 @@ function NoHouseEmpty() {
   );
 }
 
-/** Which parts of the tab have been built; a part once built stays built. */
-interface Built {
-  /** The header and the units: built once the tab has been shown (it always opens on Units). */
-  readonly tab: boolean;
-  /** The tenants: built once their segment has been chosen. */
-  readonly tenants: boolean;
-}
-
 /** The Properties tab: the units and the tenants of the current house behind a two-way switch. */
 export function PropertiesScreen({ houseId, houseName, onHousesChanged }: PropertiesScreenProps) {
   const [tab, setTab] = useState(0);
   const tabShown = useTabShown();
   // Both lists start and load with the tab, but each builds its view only once it is to be seen: a
-  // hidden tab builds nothing, and the tenants wait for their segment. The element tree stays the
-  // same either way, so building a view never restarts its screen.
-  const [built, setBuilt] = useState<Built>({ tab: tabShown, tenants: false });
-  const wanted: Built = {
-    tab: built.tab || tabShown,
-    tenants: built.tenants || (tabShown && tab === 1),
-  };
-  if (wanted.tab !== built.tab || wanted.tenants !== built.tenants) setBuilt(wanted);
+  // hidden tab builds nothing (a tab screen stays shown or hidden for its whole life), and the
+  // tenants wait for their segment and stay built after it. The element tree stays the same either
+  // way, so building a view never restarts its screen.
+  const [tenantsBuilt, setTenantsBuilt] = useState(false);
+  if (!tenantsBuilt && tabShown && tab === 1) setTenantsBuilt(true);
+  const wanted = { tab: tabShown, tenants: tenantsBuilt || (tabShown && tab === 1) };
   // The hidden tenants start right after the first frame, which then holds only what is seen.
   const painted = usePaintedOnce();
   if (houseId === '') return <NoHouseEmpty />;
