@@ -170,6 +170,20 @@ describe('requests', () => {
       '',
     ],
     [
+      'getUnpaidRentCharges',
+      () => AuthService.getUnpaidRentCharges('2024-05', { houseId: 'h1' }),
+      'GET',
+      D + '/rent-charges/unpaid?houseId=h1&through=2024-05',
+      '',
+    ],
+    [
+      'getUnpaidRentCharges, every house',
+      () => AuthService.getUnpaidRentCharges('2024-05'),
+      'GET',
+      D + '/rent-charges/unpaid?through=2024-05',
+      '',
+    ],
+    [
       'getMonthlyReport',
       () => AuthService.getMonthlyReport('h1', '2024-05'),
       'GET',
@@ -435,6 +449,10 @@ describe('requests', () => {
         () => AuthService.peekExpenses('h1', '2024-05'),
       ],
       [() => AuthService.getRentCharges('2024-05'), () => AuthService.peekRentCharges(null, '2024-05')],
+      [
+        () => AuthService.getUnpaidRentCharges('2024-05', { houseId: 'h1' }),
+        () => AuthService.peekUnpaidRentCharges('h1', '2024-05'),
+      ],
     ];
     for (const [, peek] of reads) expect(peek()).toBeNull();
     for (const [get, peek] of reads) {
@@ -743,6 +761,7 @@ describe('write', () => {
         '/payments?houseId=h2&month=2024-05',
         trend,
         '/rent-charges?houseId=h1&month=2024-05',
+        '/rent-charges/unpaid?houseId=h1&through=2024-05',
       ],
       ['/houses/h1/units', '/tenants?houseId=h1'],
     ],
@@ -750,7 +769,7 @@ describe('write', () => {
       'a tenant deletion names no house: every tenant list, unit list and report goes',
       () => AuthService.deleteTenant('t1'),
       'tenants:null',
-      ['/tenants?houseId=h1', '/tenants', trend, '/houses/h1/units'],
+      ['/tenants?houseId=h1', '/tenants', trend, '/houses/h1/units', '/rent-charges/unpaid?through=2024-05'],
       ['/houses', '/payments?houseId=h1&month=2024-05'],
     ],
   ])('%s', async (_title, call, event, dropped, kept) => {

@@ -165,6 +165,16 @@ function monthListQuery(houseId: string | null | undefined, month: string | null
   );
 }
 
+function unpaidChargesPath(houseId: string | null | undefined, through: string): string {
+  return (
+    '/rent-charges/unpaid?' +
+    queryOf([
+      ['houseId', houseId],
+      ['through', through],
+    ])
+  );
+}
+
 function tenantsPath(houseId: string | null | undefined): string {
   // The id goes unencoded, like every id in a path: the data service issues URL-safe ids.
   return nonEmpty(houseId) ? '/tenants?houseId=' + houseId : '/tenants';
@@ -521,6 +531,21 @@ export class AuthService {
     month: string | null | undefined,
   ): ApiResponse | null {
     return ApiClient.I.peek('/rent-charges' + monthListQuery(houseId, month));
+  }
+
+  /**
+   * Every charge still owed (pending or partly paid) of every month up to `through`, earlier months
+   * included: rent a tenant fell behind on stays owed when the month is over.
+   */
+  static getUnpaidRentCharges(
+    through: string,
+    options: { houseId?: string | null } = {},
+  ): Promise<ApiResponse> {
+    return ApiClient.I.get(unpaidChargesPath(options.houseId, through));
+  }
+
+  static peekUnpaidRentCharges(houseId: string | null | undefined, through: string): ApiResponse | null {
+    return ApiClient.I.peek(unpaidChargesPath(houseId, through));
   }
 
   static getMonthlyReport(houseId: string, month: string): Promise<ApiResponse> {

@@ -111,9 +111,14 @@ describe('money formatting', () => {
     ['en', 12, 'GBP', 0, true, '+£12'],
     ['en', -12, 'GBP', 0, true, '-£12'],
     ['en', -0, 'USD', 0, false, '$0'],
-    // a value that shows as zero carries no sign, so a net of -0.4 does not read as a loss
-    ['en', -0.4, 'USD', 0, false, '$0'],
-    ['en', -0.4, 'USD', 0, true, '+$0'],
+    // a whole-unit figure that is not zero never reads as zero with a sign: its cents show
+    ['en', -0.4, 'USD', 0, false, '-$0.40'],
+    ['en', -0.4, 'USD', 0, true, '-$0.40'],
+    ['en', 0.4, 'USD', 0, true, '+$0.40'],
+    ['en', 0.5, 'USD', 0, false, '$1'],
+    // below a cent it is zero, and zero carries no minus
+    ['en', -0.004, 'USD', 0, false, '$0'],
+    ['en', -0.4, 'JPY', 0, true, '¥0'],
     ['en', -0.004, 'USD', 2, false, '$0.00'],
     ['en', -0.005, 'USD', 2, false, '-$0.01'],
     ['en', 5, 'USD', -1, false, '$5'],
@@ -122,7 +127,7 @@ describe('money formatting', () => {
     ['bn-BD', -1500, 'BDT', 0, false, '-৳১,৫০০'],
     ['bn-BD', 1234.6, 'JPY', 2, false, '¥১,২৩৫'],
     ['bn-BD', 1234, 'AED', 0, true, '+د.إ১,২৩৪'],
-    ['bn-BD', -0.4, 'BDT', 0, false, '৳০'],
+    ['bn-BD', -0.4, 'BDT', 0, false, '-৳০.৪০'],
     ['bn', 999, 'KES', 0, false, 'KSh৯৯৯'],
   ])(
     'in %s, %d %s with %d decimals (signed %s) is %s',

@@ -122,15 +122,22 @@ function numberFormat(locale: string, decimals: number): Intl.NumberFormat {
  * The amount with the symbol first and directly before the digits, and the sign before the symbol:
  * "$1,234.50", "-৳১,৫০০", "+$0". Digits and grouping follow the display language (Bengali digits
  * and lakh grouping in Bengali). The sign is chosen after rounding: an amount that shows as zero
- * has no minus sign, so -0.4 with no decimals reads "$0".
+ * has no minus sign.
+ *
+ * An amount shown in whole units that is not zero but would round to zero is shown with the
+ * currency's cents instead: -0.40 reads "-$0.40", never "-$0" or a "+$0" beside a loss.
  */
 export function formatMoneyWithCurrency(
   amount: number,
   currency: AppCurrency,
   { decimals = 0, signed = false }: MoneyOptions = {},
 ): string {
-  const places = currency.code === 'JPY' ? 0 : Math.min(20, Math.max(0, Math.trunc(decimals) || 0));
+  let places = currency.code === 'JPY' ? 0 : Math.min(20, Math.max(0, Math.trunc(decimals) || 0));
   const magnitude = Math.abs(amount);
+  const minorPlaces = currencyDecimals(currency.code);
+  if (places < minorPlaces && roundsToZero(magnitude, places) && !roundsToZero(magnitude, minorPlaces)) {
+    places = minorPlaces;
+  }
   // The locale's own currency pattern would put the taka after the digits, so the number is
   // formatted alone and the symbol is placed here.
   const digits = numberFormat(intlLocaleOf(resolveFormatLocale()), places)
@@ -138,7 +145,8 @@ export function formatMoneyWithCurrency(
     .replace(/\s+/g, ' ')
     .trim();
   const isNegative = amount < 0 && !roundsToZero(magnitude, places);
-  const sign = isNegative ? '-' : signed ? '+' : '';
+  // a negative amount too small to show reads as plain zero, never "+"
+  const sign = isNegative ? '-' : signed && amount >= 0 ? '+' : '';
   return `${sign}${currency.symbol}${digits}`;
 }
 

@@ -183,6 +183,10 @@ export interface AppLocalizations {
   rentAlreadyPaidBanner(monthLabel: string): string;
   /** A month paid in part: `paid` and `due` are amounts already formatted. */
   rentPartlyPaidBanner(monthLabel: string, paid: string, due: string): string;
+  /** A payment above what is still due of the month: `balance` is an amount already formatted. */
+  paymentAboveBalance(balance: string, monthLabel: string): string;
+  /** A payment for a month the tenant's lease does not cover. */
+  paymentMonthOutsideLease(monthLabel: string): string;
   /** The amount field's label, with the symbol of the account's currency. */
   amountLabel(currencySymbol: string): string;
   monthlyDue(amount: string): string;
@@ -277,6 +281,13 @@ export interface AppLocalizations {
   dashboardAwaitingPendingThisMonth(count: number): string;
   /** `amount`: an amount already formatted. */
   dashboardOfWhichOverdue(amount: string): string;
+  /** Under Outstanding: the part of it owed for earlier months (`amount` already formatted). */
+  dashboardMetricFromEarlier(amount: string): string;
+  /** Under a partly paid month: how much of its due was paid (both already formatted). */
+  dashboardAwaitingPaidOf(paid: string, due: string): string;
+  /** The status of a payment that is listed but was not money received. */
+  readonly dashboardActivityVoided: string;
+  readonly dashboardActivityRefunded: string;
   readonly dashboardSublineNoData: string;
   readonly dashboardSublineAllPaid: string;
   readonly dashboardSublinePendingOne: string;

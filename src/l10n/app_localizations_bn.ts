@@ -181,6 +181,12 @@ export class AppLocalizationsBn implements AppLocalizations {
   rentPartlyPaidBanner(monthLabel: string, paid: string, due: string): string {
     return `${monthLabel}-এর ${due}-এর মধ্যে ${paid} এই ভাড়াটে ইতোমধ্যে পরিশোধ করেছেন।`;
   }
+  paymentAboveBalance(balance: string, monthLabel: string): string {
+    return `${monthLabel}-এর জন্য মাত্র ${balance} বাকি আছে। এর বেশি পরিমাণ লিখবেন না।`;
+  }
+  paymentMonthOutsideLease(monthLabel: string): string {
+    return `এই ভাড়াটের লিজে ${monthLabel} মাসটি নেই। লিজের মধ্যের একটি মাস বেছে নিন।`;
+  }
   amountLabel(currencySymbol: string): string {
     return `পরিমাণ (${currencySymbol})`;
   }
@@ -306,6 +312,14 @@ export class AppLocalizationsBn implements AppLocalizations {
   dashboardOfWhichOverdue(amount: string): string {
     return `যার মধ্যে ${amount} বিলম্বিত`;
   }
+  dashboardMetricFromEarlier(amount: string): string {
+    return `আগের মাসগুলোর ${amount}`;
+  }
+  dashboardAwaitingPaidOf(paid: string, due: string): string {
+    return `${due}-এর মধ্যে ${paid} পরিশোধিত`;
+  }
+  readonly dashboardActivityVoided = 'বাতিল';
+  readonly dashboardActivityRefunded = 'ফেরত';
   readonly dashboardSublineNoData = 'এই মাসে আপনার সব প্রপার্টির ভাড়া আদায় হয়েছে।';
   readonly dashboardSublineAllPaid = 'এই মাসে আপনার সব প্রপার্টির ভাড়া আদায় হয়েছে।';
   readonly dashboardSublinePendingOne = 'আপনার প্রপার্টিগুলোর জন্য ১টি পেমেন্ট বকেয়া আছে।';

@@ -181,6 +181,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   rentPartlyPaidBanner(monthLabel: string, paid: string, due: string): string {
     return `${paid} of ${due} for ${monthLabel} is already paid by this tenant.`;
   }
+  paymentAboveBalance(balance: string, monthLabel: string): string {
+    return `Only ${balance} is still due for ${monthLabel}. Enter at most that amount.`;
+  }
+  paymentMonthOutsideLease(monthLabel: string): string {
+    return `This tenant's lease does not cover ${monthLabel}. Choose a month of the lease.`;
+  }
   amountLabel(currencySymbol: string): string {
     return `Amount (${currencySymbol})`;
   }
@@ -306,6 +312,14 @@ export class AppLocalizationsEn implements AppLocalizations {
   dashboardOfWhichOverdue(amount: string): string {
     return `of which ${amount} is overdue`;
   }
+  dashboardMetricFromEarlier(amount: string): string {
+    return `${amount} from earlier months`;
+  }
+  dashboardAwaitingPaidOf(paid: string, due: string): string {
+    return `${paid} of ${due} paid`;
+  }
+  readonly dashboardActivityVoided = 'Voided';
+  readonly dashboardActivityRefunded = 'Refunded';
   readonly dashboardSublineNoData = 'All rent collected for your properties this month.';
   readonly dashboardSublineAllPaid = 'All rent collected for your properties this month.';
   readonly dashboardSublinePendingOne = 'You have 1 payment pending for your properties.';

@@ -32,6 +32,14 @@ describe('t', () => {
     ['dash_awaiting_overdue_total', {}, '0 overdue · 0 total pending', '0টি বিলম্বিত · মোট 0টি বকেয়া'],
     ['dash_awaiting_pending_this_month', { count: 4 }, '4 pending this month', 'এই মাসে 4টি বকেয়া'],
     ['dash_of_which_overdue', { amount: '$10.00' }, 'of which $10.00 is overdue', 'যার মধ্যে $10.00 বিলম্বিত'],
+    ['dash_metric_from_earlier', { amount: '৳500' }, '৳500 from earlier months', 'আগের মাসগুলোর ৳500'],
+    [
+      'dash_awaiting_paid_of',
+      { amount: '৳10,000', due: '৳15,000' },
+      '৳10,000 of ৳15,000 paid',
+      '৳15,000-এর মধ্যে ৳10,000 পরিশোধিত',
+    ],
+    ['dash_activity_voided', {}, 'Voided', 'বাতিল'],
     [
       'dash_subline_no_data',
       { name: 'Oak' },
@@ -113,8 +121,8 @@ describe('t', () => {
     expect(t(key, values, bn)).toBe(bengali);
   });
 
-  it('knows 64 texts, all named after the dashboard', () => {
-    expect(dashboardMessageNames).toHaveLength(64);
+  it('knows 68 texts, all named after the dashboard', () => {
+    expect(dashboardMessageNames).toHaveLength(68);
     expect(dashboardMessageNames.every((name) => name.startsWith('dashboard'))).toBe(true);
   });
 });

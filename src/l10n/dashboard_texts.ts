@@ -12,6 +12,8 @@ export interface DashboardTextValues {
   readonly total?: number;
   /** An amount already formatted. */
   readonly amount?: string;
+  /** A second amount already formatted: what `amount` is part of. */
+  readonly due?: string;
   /** Shown by its text form. */
   readonly error?: unknown;
 }
@@ -67,6 +69,10 @@ const dashboardMessages: { readonly [N in DashboardMessageName]: DashboardMessag
   dashboardAwaitingOverdueTotal: (l, v) => l.dashboardAwaitingOverdueTotal(whole(v.overdue), whole(v.total)),
   dashboardAwaitingPendingThisMonth: (l, v) => l.dashboardAwaitingPendingThisMonth(whole(v.count)),
   dashboardOfWhichOverdue: (l, v) => l.dashboardOfWhichOverdue(text(v.amount)),
+  dashboardMetricFromEarlier: (l, v) => l.dashboardMetricFromEarlier(text(v.amount)),
+  dashboardAwaitingPaidOf: (l, v) => l.dashboardAwaitingPaidOf(text(v.amount), text(v.due)),
+  dashboardActivityVoided: (l) => l.dashboardActivityVoided,
+  dashboardActivityRefunded: (l) => l.dashboardActivityRefunded,
   dashboardSublineNoData: (l) => l.dashboardSublineNoData,
   dashboardSublineAllPaid: (l) => l.dashboardSublineAllPaid,
   dashboardSublinePendingOne: (l) => l.dashboardSublinePendingOne,

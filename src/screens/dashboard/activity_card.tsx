@@ -10,7 +10,7 @@ import { Curves } from '@ui/curves';
 import { Icon } from '@ui/icon';
 import { useDeviceClassify } from '@ui/responsive';
 import { AppColors, withOpacity } from '@ui/theme';
-import { formatCount, formatSignedMoney, humanCategory, shortDate } from './dashboard_format';
+import { formatCount, formatMoney, formatSignedMoney, humanCategory, shortDate } from './dashboard_format';
 import type { DashboardExpenseRow, DashboardFigures, PaymentRow } from './dashboard_records';
 
 const c = AppColors.instance;
@@ -261,6 +261,7 @@ function ActivityRowFrame({
   amount,
   amountColor,
   testId,
+  struck = false,
 }: {
   rail: ReactNode;
   title: string;
@@ -268,20 +269,37 @@ function ActivityRowFrame({
   amount: string;
   amountColor: string;
   testId: string;
+  /** A row that is listed but counts in no total: drawn struck through, in grey. */
+  struck?: boolean;
 }) {
   const { sp, fs } = useDeviceClassify();
   return (
-    <div style={{ display: 'flex', alignItems: 'stretch', gap: sp(10) }} data-testid={testId}>
+    <div
+      style={{ display: 'flex', alignItems: 'stretch', gap: sp(10) }}
+      data-testid={testId}
+      data-struck={struck || undefined}
+    >
       {rail}
       <div style={{ flex: 1, minWidth: 0, paddingBottom: sp(10), display: 'flex', flexDirection: 'column' }}>
-        <span style={{ ...oneLine, fontSize: fs(13.5), fontWeight: 700, color: c.textPrimary }}>{title}</span>
+        <span
+          style={{
+            ...oneLine,
+            fontSize: fs(13.5),
+            fontWeight: 700,
+            color: struck ? c.textMuted : c.textPrimary,
+            textDecoration: struck ? 'line-through' : undefined,
+          }}
+        >
+          {title}
+        </span>
         <div style={{ display: 'flex', alignItems: 'center', gap: sp(6), minWidth: 0 }}>{under}</div>
       </div>
       <span
         style={{
           fontSize: fs(13.5),
           fontWeight: 800,
-          color: amountColor,
+          color: struck ? c.textMuted : amountColor,
+          textDecoration: struck ? 'line-through' : undefined,
           whiteSpace: 'nowrap',
           paddingTop: sp(4),
         }}
@@ -293,15 +311,42 @@ function ActivityRowFrame({
   );
 }
 
+const STRUCK_KEYS = { voided: 'dash_activity_voided', refunded: 'dash_activity_refunded' } as const;
+
 function PaymentRowView({ row, isLast }: { row: PaymentRow; isLast: boolean }) {
-  const { fs } = useDeviceClassify();
+  const { sp, fs } = useDeviceClassify();
+  const date = <span style={{ fontSize: fs(11.5), color: c.textSecondary }}>{shortDate(row.datePaid)}</span>;
   return (
     <ActivityRowFrame
       rail={<TimelineRail fill={c.successContainer} color="#123F32" icon={paymentsIcon} isLast={isLast} />}
       title={row.tenantName === '' ? row.unitName : row.tenantName}
-      under={<span style={{ fontSize: fs(11.5), color: c.textSecondary }}>{shortDate(row.datePaid)}</span>}
-      amount={formatSignedMoney(row.amountCents)}
+      under={
+        row.struck === null ? (
+          date
+        ) : (
+          <>
+            {date}
+            <span
+              style={{
+                ...oneLine,
+                padding: `${sp(1)}px ${sp(6)}px`,
+                borderRadius: 999,
+                background: c.dangerContainer,
+                color: c.danger,
+                fontSize: fs(10.5),
+                fontWeight: 700,
+              }}
+              data-testid="dashboard.activity.income.row.status"
+            >
+              {t(STRUCK_KEYS[row.struck])}
+            </span>
+          </>
+        )
+      }
+      // money that was not received carries no "+"
+      amount={row.struck === null ? formatSignedMoney(row.amountCents) : formatMoney(row.amountCents)}
       amountColor={c.success}
+      struck={row.struck !== null}
       testId="dashboard.activity.income.row"
     />
   );

@@ -8,7 +8,7 @@ import { AppTheme } from '@ui/app_theme';
 import { Icon } from '@ui/icon';
 import { useDeviceClassify } from '@ui/responsive';
 import { AppColors } from '@ui/theme';
-import { formatCount, formatMoney, initialsOf, shortDate } from './dashboard_format';
+import { formatCount, formatMoney, initialsOf, monthKeyLabel, shortDate } from './dashboard_format';
 import { dueStatus, type AwaitingRow, type DueStatus } from './dashboard_records';
 
 const c = AppColors.instance;
@@ -198,6 +198,7 @@ function AwaitingRowView({ row, status, inFlight, onApplyLateFee }: AwaitingRowV
       style={{ padding: `${sp(12)}px ${sp(14)}px`, display: 'flex', flexDirection: 'column', gap: sp(8) }}
       data-testid="dashboard.awaiting.row"
       data-charge-id={row.chargeId}
+      data-month={row.earlierMonth || undefined}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: sp(10) }}>
         <span
@@ -224,7 +225,28 @@ function AwaitingRowView({ row, status, inFlight, onApplyLateFee }: AwaitingRowV
           >
             {row.tenantName}
           </span>
-          <span style={{ ...oneLine, fontSize: fs(12), color: c.textSecondary }}>{row.unitName}</span>
+          <span style={{ ...oneLine, fontSize: fs(12), color: c.textSecondary }}>
+            {row.unitName}
+            {row.earlierMonth !== '' && (
+              <>
+                {' · '}
+                <span style={{ fontWeight: 700, color: c.danger }} data-testid="dashboard.awaiting.row.month">
+                  {monthKeyLabel(row.earlierMonth)}
+                </span>
+              </>
+            )}
+          </span>
+          {row.paidCents > 0 && (
+            <span
+              style={{ ...oneLine, fontSize: fs(11.5), color: c.textSecondary }}
+              data-testid="dashboard.awaiting.row.paid"
+            >
+              {t('dash_awaiting_paid_of', {
+                amount: formatMoney(row.paidCents),
+                due: formatMoney(row.dueCents),
+              })}
+            </span>
+          )}
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: sp(4) }}>
           <span

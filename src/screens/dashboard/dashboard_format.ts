@@ -81,6 +81,13 @@ export function monthLabel(today: Date = new Date()): string {
   return new Intl.DateTimeFormat(locale(), { month: 'short', year: 'numeric' }).format(today);
 }
 
+/** A month key's month with its year ("Nov 2026"); a text that is no month key stays as it is. */
+export function monthKeyLabel(key: string): string {
+  const match = /^(\d{4})-(\d{2})$/.exec(key);
+  if (!match) return key;
+  return monthLabel(new Date(Number(match[1]), Number(match[2]) - 1, 1));
+}
+
 /** The header's line under the title. */
 export function greetingSubline(
   awaiting: readonly AwaitingRow[],

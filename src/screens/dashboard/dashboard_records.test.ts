@@ -20,6 +20,7 @@ const empty: DashboardAnswers = {
   expenses: list([]),
   tenants: list([]),
   units: list([]),
+  unpaid: list([]),
 };
 
 const units = list([
@@ -111,6 +112,71 @@ describe('applyResponses', () => {
       },
     ],
     [
+      'a partly paid month owes its balance, an applied late fee included; the row says what was paid',
+      {
+        charges: list([
+          { id: 'p1', unit_id: 'u1', amount_due: 15000, amount_paid: 10000, status: 'PARTIAL' },
+          // 1000 rent with a 50 fee applied, 400 paid
+          { id: 'p2', unit_id: 'u2', amount_due: 1050, amount_paid: '400', status: 'PARTIAL' },
+          {
+            id: 'p3',
+            unit_id: 'u3',
+            amount_due: 500,
+            amount_paid: 0,
+            status: 'PENDING',
+            late_fee_amount: 25,
+          },
+          { id: 'p4', unit_id: 'u4', amount_due: 900, amount_paid: 900, status: 'PAID' },
+        ]),
+      },
+      {
+        totalDueCents: 1745000,
+        outstandingCents: 500000 + 65000 + 50000,
+        earlierCents: 0,
+        awaiting: [
+          { chargeId: 'p1', amountCents: 500000, dueCents: 1500000, paidCents: 1000000, earlierMonth: '' },
+          { chargeId: 'p2', amountCents: 65000, dueCents: 105000, paidCents: 40000 },
+          { chargeId: 'p3', amountCents: 50000, dueCents: 50000, paidCents: 0, lateFeeCents: 2500 },
+        ],
+      },
+    ],
+    [
+      'earlier months still owed come first and count in Outstanding; paid, current and later months do not',
+      {
+        unpaid: list([
+          { id: 'e1', month: '2026-10', unit_name: 'A-1', amount_due: 5000, status: 'PENDING' },
+          {
+            id: 'e2',
+            month: '2026-11',
+            unit_name: 'A-1',
+            amount_due: 5000,
+            amount_paid: 1500,
+            status: 'PARTIAL',
+          },
+          { id: 'e3', month: '2026-11', amount_due: 800, status: 'PAID' },
+          { id: 'e4', month: '2026-12', amount_due: 5000, status: 'PENDING' },
+          { id: 'e5', month: '2027-01', amount_due: 5000, status: 'PENDING' },
+          { id: 'e6', month: 'soon', amount_due: 5000, status: 'PENDING' },
+        ]),
+        charges: list([{ id: 'd1', unit_id: 'u1', amount_due: 5000, amount_paid: 0, status: 'PENDING' }]),
+      },
+      {
+        totalDueCents: 500000,
+        outstandingCents: 500000 + 350000 + 500000,
+        earlierCents: 500000 + 350000,
+        awaiting: [
+          { chargeId: 'e1', amountCents: 500000, earlierMonth: '2026-10' },
+          { chargeId: 'e2', amountCents: 350000, paidCents: 150000, earlierMonth: '2026-11' },
+          { chargeId: 'd1', amountCents: 500000, earlierMonth: '' },
+        ],
+      },
+    ],
+    [
+      'an unpaid answer that failed adds no earlier months',
+      { unpaid: answer(500, 'oops') },
+      { earlierCents: 0, awaiting: [] },
+    ],
+    [
       'a failed charge answer leaves every active tenant with a unit awaiting its rent',
       { charges: answer(500, 'oops'), tenants, units },
       {
@@ -130,10 +196,10 @@ describe('applyResponses', () => {
         collectedCount: 5,
         netCents: 75035,
         recentPayments: [
-          { amountCents: 10 },
-          { amountCents: 20 },
-          { amountCents: 20 },
-          { amountCents: 10000 },
+          { amountCents: 10, struck: null },
+          { amountCents: 20, struck: 'voided' },
+          { amountCents: 20, struck: null },
+          { amountCents: 10000, struck: 'refunded' },
           { unitName: 'Unit', tenantName: '—', datePaid: '2026-03-02T09:00:00.000', amountCents: 30000 },
         ],
       },
@@ -167,7 +233,7 @@ describe('applyResponses', () => {
       { awaiting: [{ tenantName: 'Kept', amountCents: 100000 }] },
     ],
   ])('%s', (_, answers, expected) => {
-    expect(applyResponses({ ...empty, ...answers })).toMatchObject(expected);
+    expect(applyResponses({ ...empty, ...answers }, '2026-12')).toMatchObject(expected);
   });
 
   it.each<[string, Partial<DashboardAnswers>]>([

@@ -16,10 +16,17 @@ export interface AwaitingRow {
   readonly tenantName: string;
   /** As received; empty when none. */
   readonly dueDate: string;
+  /** What is still owed: the due (an applied late fee included) less what was paid of it. */
   readonly amountCents: number;
   /** Empty for a tenant without a charge: no late fee can be applied to it. */
   readonly chargeId: string;
   readonly lateFeeCents: number;
+  /** The whole due of the month, an applied late fee included. */
+  readonly dueCents: number;
+  /** What was paid of it; above 0 only for a partly paid month. */
+  readonly paidCents: number;
+  /** The month key of an earlier month still owed; empty for the current month. */
+  readonly earlierMonth: string;
 }
 
 export interface PaymentRow {
@@ -27,6 +34,8 @@ export interface PaymentRow {
   readonly tenantName: string;
   readonly datePaid: string;
   readonly amountCents: number;
+  /** Voided or refunded: listed, but not money received. */
+  readonly struck: 'voided' | 'refunded' | null;
 }
 
 export interface DashboardExpenseRow {
@@ -43,7 +52,10 @@ export interface DashboardFigures {
   readonly collectedCents: number;
   /** How many payments make up `collectedCents`. */
   readonly collectedCount: number;
+  /** What is still owed, of this month and of earlier ones. */
   readonly outstandingCents: number;
+  /** The part of `outstandingCents` owed for earlier months. */
+  readonly earlierCents: number;
   /** Every expense of the month. */
   readonly expensesCents: number;
   readonly expensesCount: number;
@@ -62,6 +74,7 @@ export const emptyFigures: DashboardFigures = {
   collectedCents: 0,
   collectedCount: 0,
   outstandingCents: 0,
+  earlierCents: 0,
   expensesCents: 0,
   expensesCount: 0,
   netCents: 0,
@@ -72,11 +85,14 @@ export const emptyFigures: DashboardFigures = {
 
 /** The answers a refresh works from, in the order they are requested. */
 export interface DashboardAnswers {
+  /** The current month's charges, paid ones included. */
   readonly charges: ApiResponse;
   readonly payments: ApiResponse;
   readonly expenses: ApiResponse;
   readonly tenants: ApiResponse;
   readonly units: ApiResponse;
+  /** Every charge still owed up to the current month: its earlier months are read from it. */
+  readonly unpaid: ApiResponse;
 }
 
 /** The month key of the day, the month every figure belongs to. */
@@ -164,49 +180,76 @@ function rentsByUnit(units: ApiResponse): Map<string, number> {
   return rents;
 }
 
+/** What a charge asks: its due, or the unit's rent when it names none. */
+function dueCentsOf(charge: JsonRecord, rents: ReadonlyMap<string, number>): number {
+  const due = centsOf(charge['amount_due'], 'amount_due');
+  return due > 0 ? due : (rents.get(asText(charge['unit_id'])) ?? 0);
+}
+
+/** The awaited row of a charge that is not paid: what is still owed of it, and what was paid. */
+function awaitingOf(charge: JsonRecord, dueCents: number, earlierMonth: string): AwaitingRow {
+  const paidCents = Math.min(dueCents, Math.max(0, centsOf(charge['amount_paid'], 'amount_paid')));
+  return {
+    unitName: asText(charge['unit_name'], 'Unit'),
+    tenantName: asText(charge['tenant_name'], '—'),
+    dueDate: asText(charge['due_date']),
+    amountCents: dueCents - paidCents,
+    chargeId: asText(charge['id']),
+    lateFeeCents: centsOf(charge['late_fee_amount'], 'late_fee_amount'),
+    dueCents,
+    paidCents,
+    earlierMonth,
+  };
+}
+
+const isPaid = (charge: JsonRecord): boolean => statusOf(charge, 'status').toUpperCase() === 'PAID';
+
 /**
- * The month's figures from the five answers. Answers other than 200 count as empty. A charge,
+ * The rows still owed for months before `month`, oldest month first: rent a tenant fell behind on
+ * stays owed after its month is over.
+ */
+function earlierRows(unpaid: ApiResponse, month: string, rents: ReadonlyMap<string, number>): AwaitingRow[] {
+  if (unpaid.status !== 200) return [];
+  const rows: AwaitingRow[] = [];
+  for (const charge of dataList(unpaid.body)) {
+    if (!isJsonRecord(charge) || isPaid(charge)) continue;
+    const chargeMonth = asText(charge['month']);
+    // The current month comes from its own answer, with its paid charges; later months are not owed yet.
+    if (!/^\d{4}-\d{2}$/.test(chargeMonth) || chargeMonth >= month) continue;
+    rows.push(awaitingOf(charge, dueCentsOf(charge, rents), chargeMonth));
+  }
+  return rows;
+}
+
+/**
+ * The figures of `month` from the six answers. Answers other than 200 count as empty. A charge,
  * payment or expense answer that cannot be read throws; tenant and unit answers add what they can.
  */
-export function applyResponses({
-  charges,
-  payments,
-  expenses,
-  tenants,
-  units,
-}: DashboardAnswers): DashboardFigures {
+export function applyResponses(
+  { charges, payments, expenses, tenants, units, unpaid }: DashboardAnswers,
+  month: string = currentMonth(),
+): DashboardFigures {
   const tenantsByUnit = activeTenantsByUnit(tenants);
   const rents = rentsByUnit(units);
 
   let totalDueCents = 0;
-  let outstandingCents = 0;
-  const awaiting: AwaitingRow[] = [];
+  const awaiting: AwaitingRow[] = earlierRows(unpaid, month, rents);
+  const earlierCents = awaiting.reduce((sum, row) => sum + row.amountCents, 0);
   const chargedUnits = new Set<string>();
   if (charges.status === 200) {
     for (const charge of dataList(charges.body)) {
       if (!isJsonRecord(charge)) continue;
       const unitId = asText(charge['unit_id']);
       if (unitId !== '') chargedUnits.add(unitId);
-      let amountCents = centsOf(charge['amount_due'], 'amount_due');
-      if (amountCents <= 0) amountCents = rents.get(unitId) ?? 0;
-      totalDueCents += amountCents;
-      if (statusOf(charge, 'status').toUpperCase() === 'PAID') continue;
-      outstandingCents += amountCents;
-      awaiting.push({
-        unitName: asText(charge['unit_name'], 'Unit'),
-        tenantName: asText(charge['tenant_name'], '—'),
-        dueDate: asText(charge['due_date']),
-        amountCents,
-        chargeId: asText(charge['id']),
-        lateFeeCents: centsOf(charge['late_fee_amount'], 'late_fee_amount'),
-      });
+      const dueCents = dueCentsOf(charge, rents);
+      totalDueCents += dueCents;
+      if (!isPaid(charge)) awaiting.push(awaitingOf(charge, dueCents, ''));
     }
   }
   for (const [unitId, tenant] of tenantsByUnit) {
     if (chargedUnits.has(unitId)) continue;
     const amountCents = rents.get(unitId) ?? 0;
     totalDueCents += amountCents;
-    outstandingCents += amountCents;
     awaiting.push({
       unitName: tenant.unitName || 'Unit',
       tenantName: tenant.name,
@@ -214,8 +257,12 @@ export function applyResponses({
       amountCents,
       chargeId: '',
       lateFeeCents: 0,
+      dueCents: amountCents,
+      paidCents: 0,
+      earlierMonth: '',
     });
   }
+  const outstandingCents = awaiting.reduce((sum, row) => sum + row.amountCents, 0);
 
   let collectedCents = 0;
   let collectedCount = 0;
@@ -225,7 +272,8 @@ export function applyResponses({
       if (!isJsonRecord(payment)) continue;
       const amountCents = centsOf(payment['amount'], 'amount');
       const status = statusOf(payment, 'status').toLowerCase();
-      if (status !== 'voided' && status !== 'refunded') {
+      const struck = status === 'voided' || status === 'refunded' ? status : null;
+      if (struck === null) {
         collectedCents += amountCents;
         collectedCount++;
       }
@@ -235,6 +283,7 @@ export function applyResponses({
           tenantName: asText(payment['tenant_name'], '—'),
           datePaid: asText(payment['date_paid']),
           amountCents,
+          struck,
         });
       }
     }
@@ -272,6 +321,7 @@ export function applyResponses({
     collectedCents,
     collectedCount,
     outstandingCents,
+    earlierCents,
     expensesCents,
     expensesCount,
     netCents: collectedCents - expensesCents,

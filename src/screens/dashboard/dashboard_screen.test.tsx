@@ -29,13 +29,25 @@ async function settle() {
   }
 }
 
-/** Answers every read at once: these charges, one payment of `collected`, nothing else. */
-function serveMonth(charges: unknown[], collected = 0) {
+/**
+ * Answers every read at once: these charges, one payment of `collected`, these charges still owed
+ * (of earlier months too), these payments and expenses in place of the one payment.
+ */
+function serveMonth(
+  charges: unknown[],
+  collected = 0,
+  {
+    unpaid = [],
+    payments,
+    expenses = [],
+  }: { unpaid?: unknown[]; payments?: unknown[]; expenses?: unknown[] } = {},
+) {
   vi.spyOn(AuthService, 'getRentCharges').mockImplementation(async () => list(charges));
+  vi.spyOn(AuthService, 'getUnpaidRentCharges').mockImplementation(async () => list(unpaid));
   vi.spyOn(AuthService, 'getPayments').mockImplementation(async () =>
-    list(collected ? [{ amount: collected, status: 'PAID' }] : []),
+    list(payments ?? (collected ? [{ amount: collected, status: 'PAID' }] : [])),
   );
-  vi.spyOn(AuthService, 'getExpenses').mockImplementation(async () => list([]));
+  vi.spyOn(AuthService, 'getExpenses').mockImplementation(async () => list(expenses));
   vi.spyOn(AuthService, 'getTenants').mockImplementation(async () => list([]));
   vi.spyOn(AuthService, 'getUnitsForHouse').mockImplementation(async () => list([]));
 }
@@ -101,6 +113,68 @@ describe('DashboardScreen', () => {
     // Nothing collected and nothing spent is a net of zero: no sign, and break-even.
     expect(screen.getByTestId('dashboard.hero.value')).toHaveTextContent(/^\$0$/);
     expect(screen.getByTestId('dashboard.hero.pill')).toHaveTextContent('Break-even');
+  });
+
+  it('owes the balance of a partly paid month and every earlier month, and strikes a voided payment', async () => {
+    serveMonth(
+      [charge('dec', '2026-03-10', { amount_due: 15000, amount_paid: 10000, status: 'PARTIAL' })],
+      0,
+      {
+        unpaid: [
+          charge('jan', '2026-01-10', { month: '2026-01', amount_due: 5000 }),
+          charge('feb', '2026-02-10', {
+            month: '2026-02',
+            amount_due: 5000,
+            amount_paid: 1000,
+            status: 'PARTIAL',
+          }),
+          charge('dec', '2026-03-10', {
+            month: '2026-03',
+            amount_due: 15000,
+            amount_paid: 10000,
+            status: 'PARTIAL',
+          }),
+        ],
+        payments: [
+          { amount: 6000, status: 'VOIDED', tenant_name: 'Voided One', date_paid: '2026-03-05T10:00:00' },
+          { amount: 10000, status: 'PAID', tenant_name: 'Tenant dec', date_paid: '2026-03-04T10:00:00' },
+        ],
+        expenses: [{ amount: 10000.4, description: 'Roof', category: 'MAINTENANCE' }],
+      },
+    );
+    renderDashboard();
+    await settle();
+    // 5,000 + 4,000 from earlier months, and 5,000 of December's 15,000
+    expect(screen.getByTestId('dashboard.stat.outstanding.value')).toHaveTextContent('$14,000');
+    expect(screen.getByTestId('dashboard.stat.outstanding.note')).toHaveTextContent(
+      '$9,000 from earlier months',
+    );
+    expect(screen.queryByTestId('dashboard.awaiting.caught_up')).toBeNull();
+    const rows = screen.getAllByTestId('dashboard.awaiting.row');
+    expect(rows.map((row) => row.getAttribute('data-month'))).toEqual(['2026-01', '2026-02', null]);
+    expect(within(rows[0]!).getByTestId('dashboard.awaiting.row.month')).toHaveTextContent('Jan 2026');
+    expect(within(rows[1]!).getByTestId('dashboard.awaiting.row.amount')).toHaveTextContent('$4,000');
+    expect(within(rows[2]!).getByTestId('dashboard.awaiting.row.amount')).toHaveTextContent('$5,000');
+    expect(within(rows[2]!).getByTestId('dashboard.awaiting.row.paid')).toHaveTextContent(
+      '$10,000 of $15,000 paid',
+    );
+    expect(screen.getByTestId('dashboard.awaiting.total')).toHaveTextContent('$14,000');
+    // 10,000 collected less 10,000.40 spent: a loss too small for whole units shows its cents
+    expect(screen.getByTestId('dashboard.hero.value')).toHaveTextContent(/^-\$0\.40$/);
+    expect(screen.getByTestId('dashboard.hero.pill')).toHaveTextContent('In the red');
+
+    fireEvent.click(screen.getByText('Recent activity'));
+    const payments = screen.getAllByTestId('dashboard.activity.income.row');
+    expect(payments[0]).toHaveAttribute('data-struck', 'true');
+    expect(within(payments[0]!).getByTestId('dashboard.activity.income.row.amount')).toHaveTextContent(
+      /^\$6,000$/,
+    );
+    expect(within(payments[0]!).getByTestId('dashboard.activity.income.row.status')).toHaveTextContent(
+      'Voided',
+    );
+    expect(within(payments[1]!).getByTestId('dashboard.activity.income.row.amount')).toHaveTextContent(
+      '+$10,000',
+    );
   });
 
   it('sends one late-fee request for a double tap, and shows why a refused one was refused', async () => {

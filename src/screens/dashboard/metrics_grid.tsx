@@ -48,6 +48,11 @@ export function MetricsGrid({ figures }: { readonly figures: DashboardFigures })
           icon={hourglassIcon}
           caption={t('dash_metric_outstanding')}
           value={formatMoney(Math.max(0, figures.outstandingCents))}
+          note={
+            figures.earlierCents > 0
+              ? t('dash_metric_from_earlier', { amount: formatMoney(figures.earlierCents) })
+              : undefined
+          }
         />
         <StatChip
           id="expenses"
@@ -118,9 +123,11 @@ interface StatChipProps {
   readonly icon: string;
   readonly caption: string;
   readonly value: string;
+  /** A small line under the value. */
+  readonly note?: string | undefined;
 }
 
-function StatChip({ id, color, icon, caption, value }: StatChipProps) {
+function StatChip({ id, color, icon, caption, value, note }: StatChipProps) {
   const { sp, fs } = useDeviceClassify();
   return (
     <div
@@ -157,6 +164,14 @@ function StatChip({ id, color, icon, caption, value }: StatChipProps) {
       >
         {value}
       </span>
+      {note !== undefined && (
+        <span
+          style={{ fontSize: fs(10.5), fontWeight: 600, color: c.danger, lineHeight: 1.25 }}
+          data-testid={`dashboard.stat.${id}.note`}
+        >
+          {note}
+        </span>
+      )}
     </div>
   );
 }

@@ -8,7 +8,13 @@ import { t } from '@l10n/dashboard_texts';
 import { useDataBus } from '@ui/hooks/use_data_bus';
 import { useMounted } from '@ui/hooks/use_mounted';
 import { useSnackbar } from '@ui/snackbar';
-import { applyResponses, currentMonth, emptyFigures, type DashboardFigures } from './dashboard_records';
+import {
+  applyResponses,
+  currentMonth,
+  emptyFigures,
+  type DashboardAnswers,
+  type DashboardFigures,
+} from './dashboard_records';
 
 /** Money of any house may change the figures, since the dashboard may show every house at once. */
 const DASHBOARD_CHANNELS: readonly DataChannel[] = [
@@ -43,23 +49,28 @@ const noUnits: ApiResponse = {
   body: '{"data":[]}',
 };
 
-/** The cached answers of the month, or null unless the four main ones are all cached. */
-function cachedAnswers(houseId: string, month: string) {
+/**
+ * The cached answers of the month, or null unless the main ones are all cached: without the rent
+ * still owed from earlier months, a cached paint could say that nothing is owed.
+ */
+function cachedAnswers(houseId: string, month: string): DashboardAnswers | null {
   const house = houseId === '' ? null : houseId;
   const charges = AuthService.peekRentCharges(house, month);
   const payments = AuthService.peekPayments(house, month);
   const expenses = AuthService.peekExpenses(house, month);
   const tenants = AuthService.peekTenants(house);
-  if (!charges || !payments || !expenses || !tenants) return null;
+  const unpaid = AuthService.peekUnpaidRentCharges(house, month);
+  if (!charges || !payments || !expenses || !tenants || !unpaid) return null;
   const units = (house && AuthService.peekUnitsForHouse(house)) || noUnits;
-  return { charges, payments, expenses, tenants, units };
+  return { charges, payments, expenses, tenants, units, unpaid };
 }
 
 function initialState(houseId: string): DashboardState {
-  const cached = cachedAnswers(houseId, currentMonth());
+  const month = currentMonth();
+  const cached = cachedAnswers(houseId, month);
   if (cached) {
     try {
-      return { loading: false, error: null, figures: applyResponses(cached) };
+      return { loading: false, error: null, figures: applyResponses(cached, month) };
     } catch {
       // A cached body that cannot be read is not shown; the network answer follows.
     }
@@ -98,7 +109,7 @@ export function useDashboard(houseId: string): DashboardData {
       // Torn down before this reload began: nothing to paint.
     } else if (cached) {
       try {
-        const figures = applyResponses(cached);
+        const figures = applyResponses(cached, month);
         setState({ loading: false, error: null, figures });
       } catch {
         // A cached body that cannot be read is not shown; the network answer follows.
@@ -108,19 +119,20 @@ export function useDashboard(houseId: string): DashboardData {
     }
 
     try {
-      const [charges, payments, expenses, tenants, units] = await Promise.all([
+      const [charges, payments, expenses, tenants, units, unpaid] = await Promise.all([
         AuthService.getRentCharges(month, { houseId: house }),
         AuthService.getPayments({ houseId: house, month }),
         AuthService.getExpenses(month, { houseId: house }),
         AuthService.getTenants({ houseId: house }),
         house === null ? Promise.resolve(noUnits) : AuthService.getUnitsForHouse(house),
+        AuthService.getUnpaidRentCharges(month, { houseId: house }),
       ]);
       if (!isCurrent()) return;
       if (charges.status === 401 || payments.status === 401) {
         setState((s) => ({ ...s, loading: false, error: t('dash_session_expired') }));
         return;
       }
-      const figures = applyResponses({ charges, payments, expenses, tenants, units });
+      const figures = applyResponses({ charges, payments, expenses, tenants, units, unpaid }, month);
       setState({ loading: false, error: null, figures });
     } catch (error) {
       if (!isCurrent()) return;

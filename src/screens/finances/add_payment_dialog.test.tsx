@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '@core/api_client';
 import { AuthService } from '@core/auth_service';
 import { DataBus } from '@core/data_bus';
+import type { AppLocalizations } from '@l10n/app_localizations';
+import { AppLocalizationsBn } from '@l10n/app_localizations_bn';
 import { AppLocalizationsProvider } from '@l10n/app_localizations_context';
 import type { TransportRequest, TransportResponse } from '@platform/http_transport';
 import { AppNavigator, useNavigator, type Navigator } from '@ui/navigator';
@@ -18,7 +20,10 @@ type Answer = { status: number; body: unknown };
 
 interface FakeService {
   /** The month's charge as the service holds it now. */
-  chargeStatus: 'PENDING' | 'PAID';
+  chargeStatus: 'PENDING' | 'PARTIAL' | 'PAID';
+  amountPaid: number;
+  /** The lease's dates, as the tenant record carries them. */
+  lease: { lease_start_date?: string; lease_end_date?: string };
   /** The answer to the next POST /payments. */
   paymentAnswer: Answer;
   readonly posted: unknown[];
@@ -37,6 +42,8 @@ function respond({ status, body }: Answer): TransportResponse {
 function fakeService(): FakeService {
   const service: FakeService = {
     chargeStatus: 'PENDING',
+    amountPaid: 0,
+    lease: {},
     paymentAnswer: { status: 201, body: { data: { id: 'p1' } } },
     posted: [],
     chargeReads: [],
@@ -52,14 +59,22 @@ function fakeService(): FakeService {
       if (path === '/tenants') {
         return respond({
           status: 200,
-          body: { data: [{ id: 't1', full_name: 'Amina', unit_id: 'u1', unit_name: 'A1' }] },
+          body: {
+            data: [{ id: 't1', full_name: 'Amina', unit_id: 'u1', unit_name: 'A1', ...service.lease }],
+          },
         });
       }
       if (path === '/houses/h1/units')
         return respond({ status: 200, body: { data: [{ id: 'u1', monthly_rent: 1200 }] } });
       if (path === '/rent-charges') {
         service.chargeReads.push(Date.now());
-        const charge = { unit_id: 'u1', tenant_id: 't1', amount_due: 1200, status: service.chargeStatus };
+        const charge = {
+          unit_id: 'u1',
+          tenant_id: 't1',
+          amount_due: 1200,
+          amount_paid: service.amountPaid,
+          status: service.chargeStatus,
+        };
         return respond({ status: 200, body: { data: [charge] } });
       }
       return respond({ status: 404, body: { error: 'Not found' } });
@@ -68,14 +83,17 @@ function fakeService(): FakeService {
   return service;
 }
 
-async function open(): Promise<() => Promise<boolean | undefined>> {
+async function open({
+  catalogue,
+  prefill = /^1200/,
+}: { catalogue?: AppLocalizations; prefill?: RegExp } = {}): Promise<() => Promise<boolean | undefined>> {
   let nav: Navigator | null = null;
   function Home() {
     nav = useNavigator();
     return null;
   }
   render(
-    <AppLocalizationsProvider>
+    <AppLocalizationsProvider catalogue={catalogue}>
       <AppNavigator home={<Home />} systemBack={false} />
     </AppLocalizationsProvider>,
   );
@@ -85,7 +103,7 @@ async function open(): Promise<() => Promise<boolean | undefined>> {
   });
   await settle();
   await waitFor(() =>
-    expect((screen.getByTestId('add_payment.amount') as HTMLInputElement).value).toMatch(/^1200/),
+    expect((screen.getByTestId('add_payment.amount') as HTMLInputElement).value).toMatch(prefill),
   );
   // A thunk: an async function would wait for the returned promise, which settles only on close.
   return () => result;
@@ -183,5 +201,72 @@ describe('saving a payment', () => {
     } finally {
       AuthService.currency = 'USD';
     }
+  });
+});
+
+describe('what a month can still take', () => {
+  const amountField = () => screen.getByTestId('add_payment.amount');
+
+  it('refuses more than the balance of a partly paid month, saying the balance, and takes exactly it', async () => {
+    const service = fakeService();
+    service.chargeStatus = 'PARTIAL';
+    service.amountPaid = 700;
+    const result = await open({ prefill: /^500\.00$/ });
+    fireEvent.change(amountField(), { target: { value: '500.01' } });
+    await save();
+    expect(snackbarText()).toBe('Only $500.00 is still due for March 2026. Enter at most that amount.');
+    expect(service.posted).toEqual([]);
+    fireEvent.change(amountField(), { target: { value: '500' } });
+    await save();
+    await expect(result()).resolves.toBe(true);
+    expect(service.posted).toEqual([expect.objectContaining({ amount: '500.0' })]);
+  });
+
+  it('on AMOUNT_ABOVE_BALANCE names the balance the service gives and reads the month afresh', async () => {
+    const service = fakeService();
+    await open();
+    // Another device recorded 1000 of the 1200 meanwhile.
+    service.chargeStatus = 'PARTIAL';
+    service.amountPaid = 1000;
+    service.paymentAnswer = {
+      status: 409,
+      body: {
+        error: 'AMOUNT_ABOVE_BALANCE',
+        message: 'Only 200.00 is still due for 2026-03.',
+        balance: '200.00',
+      },
+    };
+    const readsBefore = service.chargeReads.length;
+    await save();
+    expect(snackbarText()).toBe('Only $200.00 is still due for March 2026. Enter at most that amount.');
+    await waitFor(() => expect(screen.getByTestId('add_payment.partial_banner')).toBeInTheDocument());
+    expect(service.chargeReads.length).toBe(readsBefore + 1);
+    // the amount was the dialog's own prefill, so it now offers what is left
+    expect(amountField()).toHaveValue('200.00');
+  });
+
+  it('offers no save for a month before the lease began, and words the refusal in Bengali too', async () => {
+    const service = fakeService();
+    service.lease = { lease_start_date: '2026-04-15', lease_end_date: '2027-04-14' };
+    await open({ catalogue: new AppLocalizationsBn() });
+    expect(screen.getByTestId('add_payment.outside_lease_banner')).toHaveTextContent(
+      'এই ভাড়াটের লিজে মার্চ 2026 মাসটি নেই।',
+    );
+    expect(screen.getByTestId('add_payment.save')).toBeDisabled();
+    expect(service.posted).toEqual([]);
+  });
+
+  it('shows MONTH_OUTSIDE_LEASE in words when the service knows more of the lease than the dialog', async () => {
+    const service = fakeService();
+    service.paymentAnswer = {
+      status: 422,
+      body: { error: 'MONTH_OUTSIDE_LEASE', message: 'This lease does not cover 2026-03.' },
+    };
+    await open();
+    await save();
+    expect(snackbarText()).toBe(
+      "This tenant's lease does not cover March 2026. Choose a month of the lease.",
+    );
+    expect(screen.getByTestId('add_payment.save')).toBeEnabled();
   });
 });

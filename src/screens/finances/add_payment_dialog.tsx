@@ -33,7 +33,10 @@ import {
 import { FinancesTexts } from './finances_texts';
 import { showLeasePickerSheet } from './lease_picker_sheet';
 import {
+  balanceOf,
+  isAboveBalance,
   isAlreadyPaidMonth,
+  leaseCoversMonth,
   monthDueOf,
   paymentRefusal,
   prefillAmount,
@@ -143,7 +146,8 @@ export function AddPaymentDialog({ houseId, month: initialMonth, close }: AddPay
   }, []);
 
   const label = ymLabelFromKey(l10n, month);
-  const alreadyPaid = isAlreadyPaidMonth(monthDue);
+  const outsideLease = selectedLease !== null && !leaseCoversMonth(selectedLease, month);
+  const alreadyPaid = !outsideLease && isAlreadyPaidMonth(monthDue);
   const partlyPaid = !alreadyPaid && monthDue.due > 0 && monthDue.paid > 0;
   const symbol = currencyForCode(currencyCode).symbol;
 
@@ -154,6 +158,8 @@ export function AddPaymentDialog({ houseId, month: initialMonth, close }: AddPay
     setSelectedLease(picked);
     amountEdited.current = false;
     setAmount('');
+    // what the previous lease owed says nothing of this one
+    setMonthDue(noDue);
     void refreshPaidStatus(picked, month);
   };
 
@@ -178,6 +184,7 @@ export function AddPaymentDialog({ houseId, month: initialMonth, close }: AddPay
     const key = monthKey(new Date(picked.year, picked.month - 1, 1));
     setMonth(key);
     amountEdited.current = false;
+    setMonthDue(noDue);
     void refreshPaidStatus(selectedLease, key);
   };
 
@@ -195,9 +202,13 @@ export function AddPaymentDialog({ houseId, month: initialMonth, close }: AddPay
   const save = async () => {
     const lease = selectedLease;
     if (lease === null) return showError(FinancesTexts.pickLease);
+    if (outsideLease) return showError(l10n.paymentMonthOutsideLease(label));
     if (alreadyPaid) return showError(FinancesTexts.alreadyPaid(label));
     const value = parseAmount(amount, AuthService.currencyNotifier.get());
     if (value === null) return showError(FinancesTexts.invalidAmount);
+    if (isAboveBalance(value, monthDue)) {
+      return showError(l10n.paymentAboveBalance(formatMoney(balanceOf(monthDue), { decimals: 2 }), label));
+    }
     setSaving(true);
     try {
       const response = await AuthService.createPayment({
@@ -220,6 +231,13 @@ export function AddPaymentDialog({ houseId, month: initialMonth, close }: AddPay
         showError(FinancesTexts.alreadyPaid(label));
         // A conflict drops the cached charges in the write path, so this reads them from the service.
         void refreshPaidStatus(lease, month);
+      } else if (refusal.code === 'AMOUNT_ABOVE_BALANCE') {
+        // Paid meanwhile in part (another device): say what is left, and read the month afresh.
+        const balance = refusal.balance ?? balanceOf(monthDue);
+        showError(l10n.paymentAboveBalance(formatMoney(balance, { decimals: 2 }), label));
+        void refreshPaidStatus(lease, month);
+      } else if (refusal.code === 'MONTH_OUTSIDE_LEASE') {
+        showError(l10n.paymentMonthOutsideLease(label));
       } else {
         showError(refusal.message);
       }
@@ -336,6 +354,13 @@ export function AddPaymentDialog({ houseId, month: initialMonth, close }: AddPay
         }
       />
 
+      {outsideLease && (
+        <Banner
+          testId="add_payment.outside_lease_banner"
+          text={l10n.paymentMonthOutsideLease(label)}
+          tone="warning"
+        />
+      )}
       {alreadyPaid && (
         <Banner testId="add_payment.paid_banner" text={l10n.rentAlreadyPaidBanner(label)} tone="warning" />
       )}
@@ -365,7 +390,7 @@ export function AddPaymentDialog({ houseId, month: initialMonth, close }: AddPay
               inputMode="decimal"
               testId="add_payment.amount"
             />
-            {monthDue.due > 0 && !alreadyPaid && (
+            {monthDue.due > 0 && !alreadyPaid && !outsideLease && (
               <p
                 data-testid="add_payment.monthly_due"
                 style={{ margin: '4px 2px 0', fontSize: 12, color: c.textSecondary }}
@@ -400,7 +425,7 @@ export function AddPaymentDialog({ houseId, month: initialMonth, close }: AddPay
         cancelText={l10n.cancel}
         actionText={l10n.addIncome}
         saving={saving}
-        actionEnabled={selectedLease !== null && !alreadyPaid}
+        actionEnabled={selectedLease !== null && !alreadyPaid && !outsideLease}
         onCancel={() => close(false)}
         onAction={() => void save()}
         testIdPrefix="add_payment"

@@ -2,7 +2,7 @@
 // it draws from them: which leases can be paid, what is due and paid, and what the amount starts as.
 import type { ApiResponse } from '@core/api_client';
 import { fromMinorUnits, toMinorUnits } from '@core/numbers';
-import { asText, isJsonRecord, type JsonRecord } from '@core/records';
+import { asNumber, asText, isJsonRecord, type JsonRecord } from '@core/records';
 import type { AppLocalizations } from '@l10n/app_localizations';
 import { amountOf } from './ledger/ledger_records';
 
@@ -72,6 +72,20 @@ export function monthDueOf(charges: ApiResponse, unitId: string, tenantId: strin
   return { due, paid };
 }
 
+/** Whether the lease covers the month: from its start's month to its end's month (none: open). */
+export function leaseCoversMonth(lease: Lease, month: string): boolean {
+  const start = asText(lease['lease_start_date']).slice(0, 7);
+  const end = asText(lease['lease_end_date']).slice(0, 7);
+  const isMonth = (key: string) => /^\d{4}-\d{2}$/.test(key);
+  if (isMonth(start) && month < start) return false;
+  return !(isMonth(end) && month > end);
+}
+
+/** An amount above what is still owed of a month that has something due, compared in hundredths. */
+export function isAboveBalance(amount: number, month: MonthDue): boolean {
+  return month.due > 0 && toMinorUnits(amount, MINOR_DIGITS) > toMinorUnits(balanceOf(month), MINOR_DIGITS);
+}
+
 /** A month with something due is paid once what is paid reaches it in hundredths (1199.996 does). */
 export function isAlreadyPaidMonth({ due, paid }: MonthDue): boolean {
   return due > 0 && toMinorUnits(paid, MINOR_DIGITS) >= toMinorUnits(due, MINOR_DIGITS);
@@ -135,9 +149,15 @@ export function leaseMatches(lease: Lease, query: string): boolean {
  * The message of a refused payment and whether the service found the month already paid: "error"
  * (a text) is the code and the message, "message" (a text) then replaces the message.
  */
-export function paymentRefusal(response: ApiResponse): { message: string; code: string | null } {
+export function paymentRefusal(response: ApiResponse): {
+  message: string;
+  code: string | null;
+  /** The balance still due that a refusal of a too large amount names; null when it names none. */
+  balance: number | null;
+} {
   let message = `Status ${response.status}`;
   let code: string | null = null;
+  let balance: number | null = null;
   try {
     const decoded: unknown = JSON.parse(response.body);
     if (isJsonRecord(decoded)) {
@@ -146,9 +166,10 @@ export function paymentRefusal(response: ApiResponse): { message: string; code: 
         message = decoded['error'];
       }
       if (typeof decoded['message'] === 'string') message = decoded['message'];
+      balance = asNumber(decoded['balance']);
     }
   } catch {
     // Not JSON: the status stands.
   }
-  return { message, code };
+  return { message, code, balance };
 }

@@ -148,7 +148,8 @@ function LedgerRow({
   readonly titleTestId: string;
   readonly titleFit: CSSProperties;
   readonly amount: string;
-  readonly action: RowAction;
+  /** None for a row that can no longer be changed (a voided payment). */
+  readonly action: RowAction | null;
   readonly children: ReactNode;
 }) {
   const strike = struck ? { color: c.textMuted, textDecoration: 'line-through' } : null;
@@ -169,7 +170,7 @@ function LedgerRow({
         </div>
         {children}
       </div>
-      <RowActionButton {...action} />
+      {action !== null ? <RowActionButton {...action} /> : <span style={{ width: 36, flex: 'none' }} />}
     </div>
   );
 }
@@ -202,7 +203,8 @@ export function IncomeRow({ payment, l10n, formatMoney, onVoid, testId }: Income
       titleTestId={`${testId}.name`}
       titleFit={{ textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
       amount={formatMoney(amountOf(payment['amount']))}
-      action={{ tooltip: l10n.voidPaymentTooltip, onTap: onVoid, testId: `${testId}.void` }}
+      // a voided or refunded payment cannot be voided (again)
+      action={struck ? null : { tooltip: l10n.voidPaymentTooltip, onTap: onVoid, testId: `${testId}.void` }}
     >
       <div style={lineStyle}>
         {unit !== '' && <IconText icon={homeIcon}>{unit}</IconText>}

@@ -259,6 +259,7 @@ export function TransactionsTab({
             payments={figures.payments}
             expenses={figures.expenses}
             total={money(showIncome ? figures.totalIncome : figures.totalExpenses)}
+            count={showIncome ? figures.paymentCount : figures.expenseCount}
             money={money}
             onVoid={(payment) => void confirmDeletePayment(payment)}
             onDelete={(expense) => void confirmDeleteExpense(expense)}
@@ -336,6 +337,7 @@ function TransactionsList({
   payments,
   expenses,
   total,
+  count,
   money,
   onVoid,
   onDelete,
@@ -345,6 +347,8 @@ function TransactionsList({
   readonly payments: readonly JsonRecord[];
   readonly expenses: readonly JsonRecord[];
   readonly total: string;
+  /** The rows the total counts: voided and refunded payments are listed but not counted. */
+  readonly count: number;
   readonly money: (amount: number) => string;
   readonly onVoid: (payment: JsonRecord) => void;
   readonly onDelete: (expense: JsonRecord) => void;
@@ -369,7 +373,7 @@ function TransactionsList({
             fontWeight: 700,
           }}
         >
-          {records.length}
+          {count}
         </span>
         <span style={{ flex: 1 }} />
         <span data-testid="ledger.list.total" style={{ fontSize: 13, fontWeight: 800, color: accent }}>
