@@ -6,10 +6,11 @@ import { buildHarness, serveHarness } from './harness';
 import { bearer, createHouse, createTenant, createUnit } from './screens/properties_tab';
 import type { StandIn } from './stand_in';
 
-// The Dashboard tab against the stand-in, for a property of three units: one let since months ago
+// The Dashboard tab against the stand-in, for a property of three units: one let since six days ago
 // (its rent this month is overdue), one let from today (due today, so due soon) and one vacant.
 // Charges fall due on the lease start's day of the month, and a late fee can be applied once the
-// due date is more than five days past: the overdue lease starts six days before today's date.
+// due date is more than five days past. Both leases begin this month, so no earlier month is owed
+// (money_figures.spec.ts is about those).
 
 let outDir = '';
 
@@ -25,7 +26,7 @@ const month = isoDate(today).slice(0, 7);
 const dayOfMonth = today.getDate();
 /** Six days back, or the 1st early in the month. */
 const overdueDay = Math.max(1, dayOfMonth - 6);
-const overdueLeaseStart = isoDate(new Date(today.getFullYear(), today.getMonth() - 3, overdueDay));
+const overdueLeaseStart = isoDate(new Date(today.getFullYear(), today.getMonth(), overdueDay));
 const mmdd = (day: number) => `${pad(today.getMonth() + 1)}-${pad(day)}`;
 
 const NO_OVERDUE_TODAY = 'on the 1st of a month no charge of the month can be past due yet';

@@ -1,5 +1,7 @@
 import { test, expect } from './fixtures';
 import {
+  FULL_MONTHS,
+  SHORT_MONTHS,
   expenseRow,
   monthFromToday,
   openAddPayment,
@@ -13,21 +15,6 @@ import {
   showLedgerMonth,
 } from './screens/finances_tab';
 
-const FULL_MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const UNREACHABLE = 'Network error: Cannot reach the server. Check your connection.';
 
 test('the landlord records rent and an expense, voids and deletes them, and moves to an earlier month', async ({
@@ -118,8 +105,11 @@ test('the landlord records rent and an expense, voids and deletes them, and move
   await voidDialog.getByTestId('ledger.void_dialog.confirm').click();
   await expect(amina).toHaveAttribute('data-struck', 'true');
   await expect(amina.locator('[data-testid$=".chip"]')).toHaveText('Voided');
-  await expect(page.getByTestId('ledger.list.count')).toHaveText('2');
+  // Every count of the screen counts the payments the total counts; a voided one offers no void.
+  await expect(page.getByTestId('ledger.list.count')).toHaveText('1');
   await expect(page.getByTestId('ledger.segment.income.count')).toHaveText('1');
+  await expect(page.getByTestId('ledger.hero.income_caption')).toHaveText('1 payment');
+  await expect(amina.locator('[data-testid$=".void"]')).toHaveCount(0);
   await expect(page.getByTestId('ledger.hero.income')).toHaveText('$400.00');
   await expect(page.getByTestId('ledger.hero.net')).toHaveText('$149.50');
 

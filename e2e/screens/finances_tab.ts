@@ -5,6 +5,36 @@ import { bearer, createHouse, createTenant, createUnit } from './properties_tab'
 
 // The ledger of the Finances tab, its add-payment and add-expense dialogs and its pickers.
 
+/** English month names, as the dialogs (full) and the ledger's month label (short) write them. */
+export const FULL_MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+export const SHORT_MONTHS = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
+
 /** The month key of a date's local month ("2026-12"). */
 export function monthKeyOf(date: Date): string {
   return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}`;
