@@ -115,7 +115,7 @@ test('what is owed counts earlier months and the balance, a void is no income, a
   await dialog.getByTestId('add_payment.amount').fill('6000');
   await dialog.getByTestId('add_payment.save').click();
   const label = `${FULL_MONTHS[thisMonth.getMonth()]} ${thisMonth.getFullYear()}`;
-  await expect(page.getByTestId('snackbar')).toHaveText(
+  await expect(dialog.getByTestId('add_payment.amount_error')).toHaveText(
     `Only ৳5,000.00 is still due for ${label}. Enter at most that amount.`,
   );
   await expect(dialog).toBeVisible();

@@ -214,9 +214,14 @@ describe('what a month can still take', () => {
     const result = await open({ prefill: /^500\.00$/ });
     fireEvent.change(amountField(), { target: { value: '500.01' } });
     await save();
-    expect(snackbarText()).toBe('Only $500.00 is still due for March 2026. Enter at most that amount.');
+    expect(screen.getByTestId('add_payment.amount_error')).toHaveTextContent(
+      'Only $500.00 is still due for March 2026. Enter at most that amount.',
+    );
+    expect(amountField()).toHaveAttribute('aria-invalid', 'true');
     expect(service.posted).toEqual([]);
+    // the message goes once the amount is changed
     fireEvent.change(amountField(), { target: { value: '500' } });
+    expect(screen.queryByTestId('add_payment.amount_error')).toBeNull();
     await save();
     await expect(result()).resolves.toBe(true);
     expect(service.posted).toEqual([expect.objectContaining({ amount: '500.0' })]);
@@ -238,7 +243,9 @@ describe('what a month can still take', () => {
     };
     const readsBefore = service.chargeReads.length;
     await save();
-    expect(snackbarText()).toBe('Only $200.00 is still due for March 2026. Enter at most that amount.');
+    expect(screen.getByTestId('add_payment.amount_error')).toHaveTextContent(
+      'Only $200.00 is still due for March 2026. Enter at most that amount.',
+    );
     await waitFor(() => expect(screen.getByTestId('add_payment.partial_banner')).toBeInTheDocument());
     expect(service.chargeReads.length).toBe(readsBefore + 1);
     // the amount was the dialog's own prefill, so it now offers what is left

@@ -79,6 +79,8 @@ export function AddPaymentDialog({ houseId, month: initialMonth, close }: AddPay
   const [saving, setSaving] = useState(false);
   const [loadingLeases, setLoadingLeases] = useState(true);
   const [monthDue, setMonthDue] = useState<MonthDue>(noDue);
+  // Why the amount was refused, shown under it until the amount, lease or month changes.
+  const [amountError, setAmountError] = useState<string | null>(null);
   const unitRents = useRef<Map<string, number>>(new Map());
   // Typing stops the prefill until the next choice of lease or month.
   const amountEdited = useRef(false);
@@ -158,6 +160,7 @@ export function AddPaymentDialog({ houseId, month: initialMonth, close }: AddPay
     setSelectedLease(picked);
     amountEdited.current = false;
     setAmount('');
+    setAmountError(null);
     // what the previous lease owed says nothing of this one
     setMonthDue(noDue);
     void refreshPaidStatus(picked, month);
@@ -168,6 +171,7 @@ export function AddPaymentDialog({ houseId, month: initialMonth, close }: AddPay
     setSelectedLease(null);
     amountEdited.current = false;
     setAmount('');
+    setAmountError(null);
     setMonthDue(noDue);
   };
 
@@ -184,6 +188,7 @@ export function AddPaymentDialog({ houseId, month: initialMonth, close }: AddPay
     const key = monthKey(new Date(picked.year, picked.month - 1, 1));
     setMonth(key);
     amountEdited.current = false;
+    setAmountError(null);
     setMonthDue(noDue);
     void refreshPaidStatus(selectedLease, key);
   };
@@ -207,7 +212,8 @@ export function AddPaymentDialog({ houseId, month: initialMonth, close }: AddPay
     const value = parseAmount(amount, AuthService.currencyNotifier.get());
     if (value === null) return showError(FinancesTexts.invalidAmount);
     if (isAboveBalance(value, monthDue)) {
-      return showError(l10n.paymentAboveBalance(formatMoney(balanceOf(monthDue), { decimals: 2 }), label));
+      setAmountError(l10n.paymentAboveBalance(formatMoney(balanceOf(monthDue), { decimals: 2 }), label));
+      return;
     }
     setSaving(true);
     try {
@@ -234,7 +240,7 @@ export function AddPaymentDialog({ houseId, month: initialMonth, close }: AddPay
       } else if (refusal.code === 'AMOUNT_ABOVE_BALANCE') {
         // Paid meanwhile in part (another device): say what is left, and read the month afresh.
         const balance = refusal.balance ?? balanceOf(monthDue);
-        showError(l10n.paymentAboveBalance(formatMoney(balance, { decimals: 2 }), label));
+        setAmountError(l10n.paymentAboveBalance(formatMoney(balance, { decimals: 2 }), label));
         void refreshPaidStatus(lease, month);
       } else if (refusal.code === 'MONTH_OUTSIDE_LEASE') {
         showError(l10n.paymentMonthOutsideLease(label));
@@ -386,11 +392,23 @@ export function AddPaymentDialog({ houseId, month: initialMonth, close }: AddPay
               onChange={(text) => {
                 amountEdited.current = true;
                 setAmount(text);
+                setAmountError(null);
               }}
               inputMode="decimal"
               testId="add_payment.amount"
+              errorId={amountError === null ? undefined : `${titleId}-amount-error`}
             />
-            {monthDue.due > 0 && !alreadyPaid && !outsideLease && (
+            {amountError !== null && (
+              <p
+                id={`${titleId}-amount-error`}
+                role="alert"
+                data-testid="add_payment.amount_error"
+                style={{ margin: '4px 2px 0', fontSize: 12, fontWeight: 600, color: c.danger }}
+              >
+                {amountError}
+              </p>
+            )}
+            {amountError === null && monthDue.due > 0 && !alreadyPaid && !outsideLease && (
               <p
                 data-testid="add_payment.monthly_due"
                 style={{ margin: '4px 2px 0', fontSize: 12, color: c.textSecondary }}

@@ -97,6 +97,7 @@ export function TextField({
   testId,
   placeholder,
   inputMode,
+  errorId,
 }: {
   readonly id: string;
   readonly label: string;
@@ -105,6 +106,8 @@ export function TextField({
   readonly testId: string;
   readonly placeholder?: string;
   readonly inputMode?: 'decimal';
+  /** The id of the message that says why the value was refused, when there is one. */
+  readonly errorId?: string | undefined;
 }) {
   return (
     <>
@@ -117,6 +120,8 @@ export function TextField({
         value={value}
         placeholder={placeholder}
         data-testid={testId}
+        aria-invalid={errorId !== undefined || undefined}
+        aria-describedby={errorId}
         onChange={(e) => onChange(e.target.value)}
         style={fieldBox}
       />
