@@ -45,7 +45,8 @@ test('the month and the year of a house open as PDFs that hold the recorded paym
 }) => {
   const { token } = await apiSignInFresh(request, standIn);
   const houseId = await createHouse(request, standIn, token, 'Lake View');
-  const unitId = await createUnit(request, standIn, token, houseId, { name: 'A-1', monthly_rent: '1000.0' });
+  // the rent is above the payment: a month takes no more than it is due
+  const unitId = await createUnit(request, standIn, token, houseId, { name: 'A-1', monthly_rent: '1500.0' });
   const now = new Date();
   const month = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`;
   const tenant = await createTenant(request, standIn, token, {

@@ -20,14 +20,15 @@ test('a payment leaves no cached charge, report or count behind', async ({ page,
   const { token } = await apiSignInFresh(request, standIn);
   const houseId = await createHouse(request, standIn, token, 'Lake View');
   const unitId = await createUnit(request, standIn, token, houseId, { name: 'A-1', monthly_rent: '1000.0' });
+  const now = new Date();
+  const month = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`;
+  // the lease covers this month whatever today is: a payment outside it would be refused
   const tenant = await request.post(`${standIn.url}${DATA_API}/tenants`, {
     headers: bearer(token),
-    data: { full_name: 'Rahim', unit_id: unitId, house_id: houseId, start_date: '2026-01-01' },
+    data: { full_name: 'Rahim', unit_id: unitId, house_id: houseId, start_date: `${month}-01` },
   });
   expect(tenant.status()).toBe(201);
   const tenantId = ((await tenant.json()) as { data: { id: string } }).data.id;
-  const now = new Date();
-  const month = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`;
 
   const reads: string[] = [];
   page.on('request', (r) => {

@@ -6,6 +6,10 @@
  * payment was lost. The stand-in runs apart so that the load's own work does not count in its latency,
  * from the same built JavaScript as `npm start`.
  *
+ * A second account of 50 units whose leases began five years ago, most months paid and some in part,
+ * serves the read of what is still owed over all those months; its p99 is set beside the unit list's
+ * as the medians of interleaved runs.
+ *
  * Then it sets the unit list and the monthly report, computed afresh (the bench changes a row the
  * answer shows before each request, so no kept answer serves it), beside a bare Fastify server
  * (bare_server.ts) that answers the same JSON with the same SQL, in interleaved runs, and prints the
@@ -35,6 +39,10 @@ const CONCURRENCY = concurrencyArg(process.argv.slice(2)) ?? 4;
 const START_TIMEOUT_MS = 30_000;
 const TIME_CAP_MS = 30_000;
 const READ_P99_TARGET_MS = 10;
+/** The account of the read of what is still owed: its units, how long ago their leases began. */
+const ARREARS_HOUSES = 2;
+const ARREARS_UNITS_PER_HOUSE = 25;
+const ARREARS_MONTHS = 60;
 /** Side-by-side runs per read, stand-in and bare server taking turns; the median run is shown. */
 const COMPARE_ROUNDS = 5;
 const COMPARE_REQUESTS = 2000;
@@ -132,6 +140,68 @@ function seed(db: Db, currentMonth: string): Seeded {
     }
   })();
   return { accountId, houses, leases, firstUnit, expenseOf };
+}
+
+/**
+ * An account whose leases all began ARREARS_MONTHS ago: every month before this one paid, about one in
+ * twelve only in part, this month not yet. Its charges are left to the first read to make.
+ */
+function seedArrears(db: Db, currentMonth: string): { accountId: string; charges: number; partial: number } {
+  const created = new Date().toISOString();
+  const accountId = newId();
+  const start = `${addMonths(currentMonth, -ARREARS_MONTHS)}-05`;
+  let partial = 0;
+  db.transaction(() => {
+    db.prepare(
+      'INSERT INTO accounts (id, email, email_key, full_name, created_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(accountId, 'arrears@example.test', 'arrears@example.test', 'Arrears', created);
+    const house = db.prepare('INSERT INTO houses (id, account_id, name, created_at) VALUES (?, ?, ?, ?)');
+    const unit = db.prepare(
+      'INSERT INTO units (id, account_id, house_id, name, monthly_rent_cents, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    const tenant = db.prepare(
+      'INSERT INTO tenants (id, account_id, house_id, full_name, created_at) VALUES (?, ?, ?, ?, ?)',
+    );
+    const lease = db.prepare(`INSERT INTO leases
+      (id, account_id, tenant_id, house_id, unit_id, unit_name, status, start_date, move_in_date, created_at)
+      VALUES (?, ?, ?, ?, ?, ?, 'ACTIVE', ?, ?, ?)`);
+    const payment = db.prepare(`INSERT INTO payments
+      (id, account_id, house_id, lease_id, unit_id, tenant_id, unit_name, tenant_name, amount_cents, month,
+       date_paid, method, status, created_at)
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'CASH', 'PAID', ?)`);
+    for (let h = 0; h < ARREARS_HOUSES; h++) {
+      const houseId = newId();
+      house.run(houseId, accountId, `Block ${h + 1}`, created);
+      for (let u = 0; u < ARREARS_UNITS_PER_HOUSE; u++) {
+        const [unitId, tenantId, leaseId] = [newId(), newId(), newId()];
+        const unitName = `Flat ${h + 1}-${u + 1}`;
+        const tenantName = `Resident ${h + 1}-${u + 1}`;
+        unit.run(unitId, accountId, houseId, unitName, RENT_CENTS, created);
+        tenant.run(tenantId, accountId, houseId, tenantName, created);
+        lease.run(leaseId, accountId, tenantId, houseId, unitId, unitName, start, start, created);
+        for (let m = ARREARS_MONTHS; m >= 1; m--) {
+          const month = addMonths(currentMonth, -m);
+          const inPart = (u * 7 + m) % 12 === 0;
+          if (inPart) partial++;
+          payment.run(
+            newId(),
+            accountId,
+            houseId,
+            leaseId,
+            unitId,
+            tenantId,
+            unitName,
+            tenantName,
+            inPart ? RENT_CENTS / 2 : RENT_CENTS,
+            month,
+            `${month}-06T10:00:00.000`,
+            created,
+          );
+        }
+      }
+    }
+  })();
+  return { accountId, charges: ARREARS_HOUSES * ARREARS_UNITS_PER_HOUSE * (ARREARS_MONTHS + 1), partial };
 }
 
 /** The month's payments as stored; before the load there are none. */
@@ -297,9 +367,13 @@ async function main(): Promise<void> {
     db = openDatabase(dataDir);
     const seeded = seed(db, month);
     const token = createSession(db, seeded.accountId, Date.now());
+    const arrears = seedArrears(db, month);
+    const arrearsToken = createSession(db, arrears.accountId, Date.now());
     const paymentRows = HOUSES * UNITS_PER_HOUSE * MONTHS_OF_HISTORY;
     console.log(
-      `Seeded ${HOUSES} houses, ${seeded.leases.length} units and tenants, ${paymentRows} payments ` +
+      `Seeded ${HOUSES} houses, ${seeded.leases.length} units and tenants, ${paymentRows} payments; ` +
+        `and ${ARREARS_HOUSES * ARREARS_UNITS_PER_HOUSE} units with ${ARREARS_MONTHS} months of payments ` +
+        `(${arrears.partial} in part), ${arrears.charges} charges to make ` +
         `in ${((performance.now() - seedStart) / 1000).toFixed(1)} s`,
     );
     const standIn = await startProcess(
@@ -347,6 +421,17 @@ async function main(): Promise<void> {
       },
     ];
 
+    const unitList = reads[0]!;
+    const owed: LoadPlan = {
+      ...common,
+      token: arrearsToken,
+      name: 'rent still owed, 5 years',
+      count: READ_REQUESTS,
+      okStatuses: [200],
+      request: () => ({ method: 'GET', path: '/rent-charges/unpaid' }),
+    };
+    reads.push(owed);
+
     const results: string[] = [];
     for (const plan of reads) {
       // one untimed pass warms the statement cache and generates the months' charges
@@ -356,6 +441,32 @@ async function main(): Promise<void> {
       if (r.p99Ms >= READ_P99_TARGET_MS) missed = true;
       results.push(line(r, READ_P99_TARGET_MS));
     }
+    // A p99 of a few milliseconds moves by as much from one run to the next, so the two are set side
+    // by side as the medians of interleaved runs, as the comparisons further down are.
+    const p99s: Record<'units' | 'owed', number[]> = { units: [], owed: [] };
+    for (let round = 0; round < COMPARE_ROUNDS; round++) {
+      for (const [key, plan] of [
+        ['units', unitList],
+        ['owed', owed],
+      ] as const) {
+        const r = await runLoad({ ...plan, count: COMPARE_REQUESTS });
+        if (r.failures > 0) failed = true;
+        p99s[key].push(r.p99Ms);
+      }
+    }
+    const median = (values: number[]) =>
+      [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+    const [owedP99, unitsP99] = [median(p99s.owed), median(p99s.units)];
+    if (owedP99 > unitsP99) missed = true;
+    const owedAnswer = await bodyOf(baseUrl, owed.request(0), arrearsToken);
+    const owedCount = (JSON.parse(owedAnswer.slice(owedAnswer.indexOf(' ') + 1)) as { data: unknown[] }).data
+      .length;
+    results.push(
+      `${''.padEnd(32)} rent still owed (${owedCount} of ${arrears.charges} charges, ` +
+        `${(owedAnswer.length / 1024).toFixed(0)} KiB): p99 ${owedP99.toFixed(2)} ms beside the unit list's ` +
+        `${unitsP99.toFixed(2)} ms, medians of ${COMPARE_ROUNDS} interleaved runs of ${COMPARE_REQUESTS}: ` +
+        `${owedP99 <= unitsP99 ? 'within it' : 'ABOVE IT'}`,
+    );
 
     const touchUnit = db.prepare('UPDATE units SET description = ? WHERE id = ?');
     const touchExpense = db.prepare('UPDATE expenses SET description = ? WHERE id = ?');

@@ -14,7 +14,7 @@ export interface MoneyTestApp {
   clock: FakeClock;
   /** A request to the data service, with the headers the app always sends. */
   api(
-    method: 'GET' | 'POST' | 'DELETE',
+    method: 'GET' | 'POST' | 'PATCH' | 'DELETE',
     pathAndQuery: string,
     options?: { token?: string; body?: unknown; raw?: string },
   ): Promise<LightMyRequestResponse>;

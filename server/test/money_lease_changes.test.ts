@@ -181,7 +181,8 @@ const cases: Case[] = [
     },
     payments: [
       ['2026-03', 'A', '1000.0', 201],
-      ['2026-05', 'A', '1.0', 409],
+      // the month paid ahead is past the end now: the lease no longer covers it
+      ['2026-05', 'A', '1.0', 422],
     ],
     reports: [
       [1, '2026-03', 1000, ['PAID'], ['A']],

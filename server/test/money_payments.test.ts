@@ -81,10 +81,27 @@ describe('POST /payments', () => {
     expect(april.json().data).toHaveLength(1);
   });
 
-  it('accepts payments for months outside the lease and far ahead without a charge check', async () => {
-    expect((await pay({ month: '2024-01' })).statusCode).toBe(201);
-    expect((await pay({ month: '2024-01' })).statusCode).toBe(201);
-    expect((await pay({ month: '2030-01' })).statusCode).toBe(201);
+  it('checks no balance for a month too far ahead to be charged', async () => {
+    // the lease is open-ended, so it covers 2030-01; no charge exists that far ahead
+    expect((await pay({ month: '2030-01', amount: '5000.0' })).statusCode).toBe(201);
+    expect((await pay({ month: '2030-01', amount: '5000.0' })).statusCode).toBe(201);
+    expect((await t.api('GET', '/rent-charges?month=2030-01', { token })).json().data).toEqual([]);
+  });
+
+  it('charges every lease of the account that owes the month, not only the one paid', async () => {
+    const accountId = accountOf(houseId);
+    const otherHouse = seedHouse(t.db, accountId, 'Hill Top');
+    const otherUnit = seedUnit(t.db, accountId, otherHouse, 'H-1', 70000);
+    const other = seedTenant(t.db, accountId, otherHouse, otherUnit, { name: 'Bo' }).leaseId;
+    seedTenant(t.db, accountId, otherHouse, seedUnit(t.db, accountId, otherHouse, 'H-2', 1), {
+      start: '2026-06-01',
+    });
+    expect((await pay({ month: '2026-05' })).statusCode).toBe(201);
+    const charged = t.db
+      .prepare("SELECT lease_id, amount_due_cents FROM rent_charges WHERE month = '2026-05'")
+      .all() as Array<{ lease_id: string; amount_due_cents: number }>;
+    expect(charged).toHaveLength(2);
+    expect(charged).toContainEqual({ lease_id: other, amount_due_cents: 70000 });
   });
 
   it.each([
@@ -136,9 +153,7 @@ describe('POST /payments', () => {
   });
 
   it('lands 50 concurrent payments of different leases and the report sums them exactly', async () => {
-    const accountId = (
-      t.db.prepare('SELECT account_id FROM houses WHERE id = ?').get(houseId) as { account_id: string }
-    ).account_id;
+    const accountId = accountOf(houseId);
     const leases = Array.from({ length: 50 }, (_, i) => {
       const unit = seedUnit(t.db, accountId, houseId, `Flat ${i}`, 1001);
       return { unit, tenant: seedTenant(t.db, accountId, houseId, unit, { name: `T${i}` }).tenantId };
@@ -154,6 +169,130 @@ describe('POST /payments', () => {
     ).json().data;
     expect(report.payment_detail).toHaveLength(50);
     expect(report.total_rent_collected).toBe(500.5);
+  });
+});
+
+const accountOf = (house: string) =>
+  (t.db.prepare('SELECT account_id FROM houses WHERE id = ?').get(house) as { account_id: string })
+    .account_id;
+const storedPayments = () =>
+  t.db
+    .prepare(
+      "SELECT COUNT(*) AS n, COALESCE(SUM(amount_cents), 0) AS cents FROM payments WHERE status = 'PAID'",
+    )
+    .get();
+
+describe('POST /payments above the balance still due', () => {
+  const aboveBalance = (month: string, balance: string) => ({
+    error: 'AMOUNT_ABOVE_BALANCE',
+    message: `Only ${balance} is still due for ${month}.`,
+    code: 'AMOUNT_ABOVE_BALANCE',
+    balance,
+  });
+
+  // The rent of the month is 1200.00.
+  it.each<[string, Array<Record<string, unknown>>, string, string]>([
+    ['after a partial payment', [{ amount: '500.0' }], '700.01', '700.00'],
+    ['with cents left', [{ amount: '1199.6' }], '0.41', '0.40'],
+    ['with nothing paid yet', [], '1200.01', '1200.00'],
+    ['named by the date paid alone', [{ amount: '200.0', month: null }], '1000.01', '1000.00'],
+  ])(
+    'refuses an amount over the balance %s, writes nothing, then takes the exact balance',
+    async (_case, before, over, balance) => {
+      for (const paid of before) expect((await pay(paid)).statusCode).toBe(201);
+      const stored = storedPayments();
+      const refused = await pay({ amount: over, month: null, date_paid: '2026-03-20T08:00:00.000' });
+      expect(refused.statusCode).toBe(409);
+      expect(refused.json()).toEqual(aboveBalance('2026-03', balance));
+      expect(storedPayments()).toEqual(stored);
+
+      expect((await pay({ amount: balance })).statusCode).toBe(201);
+      expect(await chargeOfMonth()).toMatchObject({ status: 'PAID', amount_paid: 1200, amount_due: 1200 });
+      // a paid month keeps its own refusal, whatever the amount
+      expect((await pay({ amount: '5000.0' })).json().error).toBe('MONTH_ALREADY_PAID');
+    },
+  );
+
+  it('leaves a voided payment out of the balance', async () => {
+    const voided = (await pay({ amount: '1000.0' })).json().data;
+    await t.api('DELETE', `/payments/${voided.id}`, { token });
+    expect((await pay({ amount: '1200.01' })).json()).toEqual(aboveBalance('2026-03', '1200.00'));
+    expect((await pay({ amount: '1200.0' })).statusCode).toBe(201);
+  });
+
+  it('counts an applied late fee in the balance', async () => {
+    const charge = await chargeOfMonth();
+    expect(
+      (await t.api('POST', `/rent-charges/${charge.id}/apply-late-fee`, { token, body: {} })).statusCode,
+    ).toBe(200);
+    expect((await pay({ amount: '1000.0' })).statusCode).toBe(201);
+    expect((await pay({ amount: '260.01' })).json()).toEqual(aboveBalance('2026-03', '260.00'));
+    expect((await pay({ amount: '260.0' })).statusCode).toBe(201);
+    expect(await chargeOfMonth()).toMatchObject({ status: 'PAID', amount_due: 1260, amount_paid: 1260 });
+  });
+
+  // Both requests are in flight together; the second to run must see the first.
+  it.each([
+    ['each for the whole balance', '1200.0', 'PAID', { error: 'MONTH_ALREADY_PAID' }],
+    ['that each fit but together exceed it', '700.0', 'PARTIAL', aboveBalance('2026-03', '500.00')],
+  ])('takes one of two racing payments %s', async (_case, amount, status, refusal) => {
+    const answers = await Promise.all([pay({ amount }), pay({ amount })]);
+    expect(answers.map((a) => a.statusCode).sort()).toEqual([201, 409]);
+    expect(answers.find((a) => a.statusCode === 409)?.json()).toMatchObject(refusal);
+    expect(await chargeOfMonth()).toMatchObject({ status, amount_paid: Number(amount) });
+    expect(storedPayments()).toEqual({ n: 1, cents: Number(amount) * 100 });
+  });
+});
+
+describe('POST /payments for a month the lease does not cover', () => {
+  // The lease runs from 2025-06-05 to 2026-08-20.
+  beforeEach(() => {
+    t.db.prepare("UPDATE leases SET end_date = '2026-08-20' WHERE tenant_id = ?").run(tenantId);
+  });
+
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ['the month before the start', { month: '2025-05' }, '2025-05'],
+    ['the month after the end', { month: '2026-09' }, '2026-09'],
+    [
+      'a date paid before the start, without a month',
+      { month: null, date_paid: '2025-05-31T23:00:00.000' },
+      '2025-05',
+    ],
+    [
+      'a date paid after the end, without a month',
+      { month: '', date_paid: '2026-09-01T08:00:00.000' },
+      '2026-09',
+    ],
+    [
+      'a month named before the start though paid within',
+      { month: '2024-12', date_paid: '2026-03-01T08:00:00.000' },
+      '2024-12',
+    ],
+    ['the month of the start, before its day', { month: null, date_paid: '2025-06-01T08:00:00.000' }, null],
+    ['the month of the end, after its day', { month: '2026-08', date_paid: '2026-08-30T08:00:00.000' }, null],
+  ])('%s', async (_case, over, refusedMonth) => {
+    const res = await pay(over);
+    if (refusedMonth === null) {
+      expect(res.statusCode).toBe(201);
+      return;
+    }
+    expect(res.statusCode).toBe(422);
+    expect(res.json()).toEqual({
+      error: 'MONTH_OUTSIDE_LEASE',
+      message: `This lease does not cover ${refusedMonth}.`,
+      code: 'MONTH_OUTSIDE_LEASE',
+    });
+    expect(storedPayments()).toEqual({ n: 0, cents: 0 });
+  });
+
+  it('answers UNIT_NOT_FOUND first for a tenant without a lease', async () => {
+    const res = await pay({ tenant_id: 'f'.repeat(32), month: '2025-01' });
+    expect(res.json().error).toBe('UNIT_NOT_FOUND');
+  });
+
+  it('does not refuse a lease without a start date', async () => {
+    t.db.prepare('UPDATE leases SET start_date = NULL, end_date = NULL WHERE tenant_id = ?').run(tenantId);
+    expect((await pay({ month: '2020-01' })).statusCode).toBe(201);
   });
 });
 

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase, type Db } from '@server/db/database';
-import { missingLeasesSql } from '@server/money/charge_store';
+import { leasesMissingMonthsSql, missingLeasesSql, unpaidChargesSql } from '@server/money/charge_store';
 import { UNITS_OF_HOUSE_SQL } from '@server/routes/unit_routes';
 import { tempDataDir } from './helpers';
 
@@ -39,4 +39,32 @@ describe('house-scoped reads of units', () => {
     // the index keeps the list order: no sort after the seek
     expect(steps.filter((step) => step.includes('TEMP B-TREE'))).toEqual([]);
   });
+});
+
+describe('the read of what is still owed', () => {
+  const params = { account: 'a', house: 'h', through: '2026-03', first: '2000-01', last: '2026-03' };
+
+  // Paid charges pile up month after month; the open ones are found through an index of their own.
+  it.each(['account', 'house'] as const)('of the %s seeks the unpaid charges by index', (scope) => {
+    const steps = plan(unpaidChargesSql(scope), params);
+    const charges = steps.filter((step) => /^(SCAN|SEARCH) (c|rent_charges)\b/.test(step));
+    expect(charges.length).toBeGreaterThan(0);
+    const index = scope === 'account' ? 'rent_charges_account_open' : 'rent_charges_account_house_open';
+    for (const step of charges)
+      expect(step).toMatch(new RegExp(`^SEARCH c USING INDEX ${index} \\(account_id=\\?`));
+    expect(steps.filter((step) => /^SCAN (c|rent_charges)\b/.test(step))).toEqual([]);
+  });
+
+  it.each(['account', 'house'] as const)(
+    "of the %s counts each lease's charges by a seek on lease and month",
+    (scope) => {
+      const steps = plan(leasesMissingMonthsSql(scope), params);
+      expect(steps.filter((step) => /^(SCAN|SEARCH) c\b/.test(step))).toEqual([
+        expect.stringMatching(
+          /^SEARCH c USING COVERING INDEX \w+ \(lease_id=\? AND month>\? AND month<\?\)$/,
+        ),
+      ]);
+      expect(steps.filter((step) => step.startsWith('SCAN'))).toEqual([]);
+    },
+  );
 });

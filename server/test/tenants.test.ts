@@ -285,13 +285,14 @@ describe('listing and deleting tenants', () => {
   });
 
   // A payment sent without a month belongs to the month of its date paid, like one that names it.
-  // Moving also keeps the months before this one (January, February) on the unit they were owed for.
+  // Moving also keeps the months before this one (January, February) on the unit they were owed for;
+  // deleting charges every month up to this one first, read or not, so the arrears stay.
   it.each([
     [
       'deleting the tenant drops',
       (id: string) => api.delete(`/tenants/${id}`),
       'unit_id IS NOT NULL',
-      ['2026-04', '2026-05'],
+      ['2026-01', '2026-02', '2026-03', '2026-04', '2026-05'],
     ],
     [
       'moving the tenant moves',

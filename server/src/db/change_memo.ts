@@ -16,7 +16,9 @@ export function changeStamp(db: Db): string {
  * Values computed from the database, each kept until anything is written to it. Reads far outnumber
  * writes here, so a screen that asks again for what it was just shown is answered without the work.
  * The stamp is taken after the computation, so one that writes (generating rows it needs) is kept too.
- * Kept values are shared between callers and must not be changed by them.
+ * A value computed inside an open transaction is used but not kept: the transaction may still roll
+ * back the rows it saw or wrote, and the stamp would not tell. Kept values are shared between callers
+ * and must not be changed by them.
  */
 export class ChangeMemo<T> {
   private readonly kept = new Map<string, { stamp: string; value: T }>();
@@ -31,6 +33,7 @@ export class ChangeMemo<T> {
     const hit = this.kept.get(key);
     if (hit !== undefined && hit.stamp === changeStamp(this.db)) return hit.value;
     const value = compute();
+    if (this.db.inTransaction) return value;
     if (hit === undefined && this.kept.size >= this.maxEntries) this.kept.clear();
     this.kept.set(key, { stamp: changeStamp(this.db), value });
     return value;

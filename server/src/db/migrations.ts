@@ -235,4 +235,11 @@ export const migrations: readonly string[] = [
   -- (account_id, seq) and sifts every unit of the account
   CREATE INDEX units_account_house ON units(account_id, house_id, seq);
   `,
+  `
+  -- what is still owed, over all months: only the charges not fully paid, which stay few while the
+  -- paid ones grow with every month
+  CREATE INDEX rent_charges_account_open ON rent_charges(account_id, month) WHERE status <> 'PAID';
+  CREATE INDEX rent_charges_account_house_open ON rent_charges(account_id, house_id, month)
+    WHERE status <> 'PAID';
+  `,
 ];

@@ -9,11 +9,13 @@ const MAPPED_CODES = new Set([
   'UNIT_ALREADY_OCCUPIED',
   'UNIT_NOT_FOUND',
   'MONTH_ALREADY_PAID',
+  'AMOUNT_ABOVE_BALANCE',
+  'MONTH_OUTSIDE_LEASE',
 ]);
 
 /**
  * A refusal with its status, a stable machine code and a sentence for the user. `extra` adds keys to
- * the body (the phone sign-in's "details" and "reason").
+ * the body (the phone sign-in's "details" and "reason", the balance of a refused over-payment).
  */
 export class ApiError extends Error {
   constructor(

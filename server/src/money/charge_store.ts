@@ -1,14 +1,18 @@
 import { ChangeMemo } from '../db/change_memo';
 import type { Db } from '../db/database';
 import { newId } from '../ids';
+import { chargeOwedMonths, INSERT_CHARGE_SQL } from './lease_charges';
 import { centsToAmount } from './money_amount';
 import type { ChargeFact } from './money_facts';
 import { firstDayOf, lastDayOf } from './month_key';
+import { NOTHING_PAID_ON_CHARGE_SQL } from './payment_rules';
 import {
   chargeStatus,
   DEFAULT_LATE_FEE,
   dueDateFor,
+  FIRST_CHARGE_MONTH,
   isChargeableMonth,
+  lastChargeableMonth,
   pendingLateFeeCents,
   type ChargeStatus,
   type LateFeeSettings,
@@ -91,12 +95,11 @@ function chargeQuery(where: string, order: string): string {
 const MISSING_SCOPE = {
   account: 'u.account_id = @account',
   house: 'u.account_id = @account AND u.house_id = @house',
-  lease: 'l.account_id = @account AND l.id = @lease',
 } as const;
 
 /**
  * Leases of existing tenants that hold a unit, cover the month (@first to @last) and have no charge
- * for @month yet: of the whole account, of one house or one lease.
+ * for @month yet: of the whole account or of one house.
  */
 export function missingLeasesSql(scope: keyof typeof MISSING_SCOPE): string {
   return `
@@ -110,20 +113,56 @@ export function missingLeasesSql(scope: keyof typeof MISSING_SCOPE): string {
     AND NOT EXISTS (SELECT 1 FROM rent_charges c WHERE c.lease_id = l.id AND c.month = @month)`;
 }
 
+/** The running number of a month key ("2026-03" gives 2026 × 12 + 3), so that months subtract. */
+const monthNumberSql = (key: string) =>
+  `(CAST(substr(${key}, 1, 4) AS INTEGER) * 12 + CAST(substr(${key}, 6, 2) AS INTEGER))`;
+
+/**
+ * Leases of existing tenants that hold a unit (of the whole account or of one house) and lack a charge
+ * for some month of their window: from their start month (not before @first) up to @last or their end
+ * month, whichever comes first. A lease holds at most one charge per month, so a window is complete
+ * exactly when its charges number its months; the count is a seek on (lease_id, month).
+ */
+export function leasesMissingMonthsSql(scope: keyof typeof MISSING_SCOPE): string {
+  return `
+  WITH span AS (
+    SELECT l.id AS lease_id,
+      MAX(substr(l.start_date, 1, 7), @first) AS first_month,
+      CASE WHEN l.end_date IS NOT NULL AND substr(l.end_date, 1, 7) < @last
+        THEN substr(l.end_date, 1, 7) ELSE @last END AS last_month
+    FROM units u
+    JOIN leases l ON l.unit_id = u.id
+    JOIN tenants t ON t.id = l.tenant_id AND t.deleted_at IS NULL
+    WHERE ${MISSING_SCOPE[scope]} AND l.start_date IS NOT NULL
+  )
+  SELECT lease_id FROM span
+  WHERE first_month <= last_month
+    AND (SELECT COUNT(*) FROM rent_charges c
+         WHERE c.lease_id = span.lease_id AND c.month BETWEEN span.first_month AND span.last_month)
+      < ${monthNumberSql('last_month')} - ${monthNumberSql('first_month')} + 1`;
+}
+
+/**
+ * Charges not yet paid of months up to @through, of the whole account or of one house, by month, unit
+ * name and creation. The stored status is what the partial indexes on unpaid charges hold, so the seek
+ * reads only open rows; a status stored before its payments were counted can still lag, which the
+ * caller sifts out.
+ */
+export function unpaidChargesSql(scope: 'account' | 'house'): string {
+  const house = scope === 'house' ? 'AND c.house_id = @house' : '';
+  return chargeQuery(
+    `c.account_id = @account ${house} AND c.month <= @through AND c.status <> 'PAID'`,
+    'ORDER BY ch.month, unit_name, ch.seq',
+  );
+}
+
 /** How many complete months are remembered before the memory starts over. */
 const COMPLETE_MONTHS_KEPT = 10_000;
-
-/** A month's charge of a lease, made once: a second insert of the same lease and month is ignored. */
-export const INSERT_CHARGE_SQL = `
-  INSERT OR IGNORE INTO rent_charges
-    (id, account_id, lease_id, house_id, unit_id, tenant_id, month, amount_due_cents, due_date, status, created_at)
-  VALUES (@id, @account, @lease_id, @house_id, @unit_id, @tenant_id, @month, @amount, @due_date, 'PENDING', @created_at)`;
 
 /** Rent charges: generated lazily per lease and month, read with their payments. */
 export class ChargeStore {
   private readonly missingAll;
   private readonly missingOfHouse;
-  private readonly missingOfLease;
   private readonly insert;
   private readonly listAll;
   private readonly listOfHouse;
@@ -131,8 +170,15 @@ export class ChargeStore {
   private readonly byLeaseMonth;
   private readonly setStatus;
   private readonly addFee;
+  private readonly leasesMissingAll;
+  private readonly leasesMissingOfHouse;
+  private readonly unpaidAll;
+  private readonly unpaidOfHouse;
+  private readonly stillPending;
   /** (account, house, month, current month) made complete, while nothing was written since. */
   private readonly complete;
+  /** (account, house, through, current month) whose owed months all have their charge, likewise. */
+  private readonly completeThrough;
 
   constructor(
     private readonly db: Db,
@@ -140,7 +186,6 @@ export class ChargeStore {
   ) {
     this.missingAll = db.prepare(missingLeasesSql('account'));
     this.missingOfHouse = db.prepare(missingLeasesSql('house'));
-    this.missingOfLease = db.prepare(missingLeasesSql('lease'));
     this.insert = db.prepare(INSERT_CHARGE_SQL);
     const list = (filter: string) =>
       db.prepare(
@@ -155,6 +200,16 @@ export class ChargeStore {
     this.byLeaseMonth = db.prepare(chargeQuery('c.lease_id = @lease AND c.month = @month', ''));
     this.setStatus = db.prepare('UPDATE rent_charges SET status = ? WHERE id = ? AND status <> ?');
     this.complete = new ChangeMemo<true>(db, COMPLETE_MONTHS_KEPT);
+    this.completeThrough = new ChangeMemo<true>(db, COMPLETE_MONTHS_KEPT);
+    this.leasesMissingAll = db.prepare(leasesMissingMonthsSql('account')).pluck();
+    this.leasesMissingOfHouse = db.prepare(leasesMissingMonthsSql('house')).pluck();
+    this.unpaidAll = db.prepare(unpaidChargesSql('account'));
+    this.unpaidOfHouse = db.prepare(unpaidChargesSql('house'));
+    this.stillPending = db
+      .prepare(
+        `SELECT month FROM rent_charges WHERE lease_id = ? AND status = 'PENDING' AND NOT (${NOTHING_PAID_ON_CHARGE_SQL})`,
+      )
+      .pluck();
     this.addFee = db.prepare(
       'UPDATE rent_charges SET amount_due_cents = amount_due_cents + @fee, late_fee_applied_cents = @fee WHERE id = @id AND late_fee_applied_cents = 0',
     );
@@ -173,28 +228,59 @@ export class ChargeStore {
       const missing = (house === null ? this.missingAll : this.missingOfHouse).all(params) as MissingLease[];
       if (missing.length > 0) {
         this.db.transaction(() => {
-          for (const lease of missing) this.insertCharge(account, lease, month, now);
+          for (const lease of missing) {
+            this.insertCharge(account, lease, month, now);
+            // rent may have been recorded for the month before it was charged
+            this.recompute(lease.lease_id, month);
+          }
         })();
       }
       return true;
     });
   }
 
-  /** The charge of one lease and month, generated when the lease owes the month; null otherwise. */
-  ensureLeaseMonth(
+  /**
+   * Makes sure every lease (of one house, or of the whole account) has a charge for each month it owes
+   * from its start up to `through`: the months a list of what is still owed must show. Leases of
+   * deleted tenants are not charged any further; what they owed was charged when they were deleted.
+   */
+  ensureThrough(
     account: string,
-    lease: string,
-    month: string,
+    through: string,
     currentMonth: string,
+    house: string | null,
     now: Date,
-  ): ChargeRow | null {
-    if (isChargeableMonth(month, currentMonth)) {
-      const params = { account, lease, month, first: firstDayOf(month), last: lastDayOf(month) };
-      for (const missing of this.missingOfLease.all(params) as MissingLease[]) {
-        this.insertCharge(account, missing, month, now);
+  ): void {
+    this.completeThrough.get(`${account}|${house ?? '*'}|${through}|${currentMonth}`, () => {
+      const lastChargeable = lastChargeableMonth(currentMonth);
+      const last = through < lastChargeable ? through : lastChargeable;
+      const params = { account, house, first: FIRST_CHARGE_MONTH, last };
+      const leases = (house === null ? this.leasesMissingAll : this.leasesMissingOfHouse).all(
+        params,
+      ) as string[];
+      if (leases.length > 0) {
+        this.db.transaction(() => {
+          for (const lease of leases) {
+            chargeOwedMonths(this.db, lease, last, currentMonth, now);
+            for (const month of this.stillPending.all(lease) as string[]) this.recompute(lease, month);
+          }
+        })();
       }
-    }
-    return (this.byLeaseMonth.get({ lease, month }) as ChargeRow | undefined) ?? null;
+      return true;
+    });
+  }
+
+  /**
+   * Charges of months up to `through` that still owe something, by month, unit name and creation. A
+   * charge of nothing (a rent of 0) owes nothing, and no payment could clear it, so it is not listed.
+   */
+  unpaid(account: string, through: string, house: string | null): ChargeRow[] {
+    const rows = (house === null ? this.unpaidAll : this.unpaidOfHouse).all({
+      account,
+      through,
+      house,
+    }) as ChargeRow[];
+    return rows.filter((row) => statusOf(row) !== 'PAID' && row.amount_due_cents > row.paid_cents);
   }
 
   /** The charge of one lease and month as it stands (nothing is generated); null when there is none. */

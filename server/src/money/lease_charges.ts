@@ -2,10 +2,15 @@ import type { Db } from '../db/database';
 import { prepared } from '../db/prepared';
 import { ApiError } from '../http/errors';
 import { newId } from '../ids';
-import { INSERT_CHARGE_SQL } from './charge_store';
 import { addMonths } from './month_key';
 import { NOTHING_PAID_ON_CHARGE_SQL } from './payment_rules';
 import { dueDateFor, FIRST_CHARGE_MONTH, lastChargeableMonth } from './rent_charge_rules';
+
+/** A month's charge of a lease, made once: a second insert of the same lease and month is ignored. */
+export const INSERT_CHARGE_SQL = `
+  INSERT OR IGNORE INTO rent_charges
+    (id, account_id, lease_id, house_id, unit_id, tenant_id, month, amount_due_cents, due_date, status, created_at)
+  VALUES (@id, @account, @lease_id, @house_id, @unit_id, @tenant_id, @month, @amount, @due_date, 'PENDING', @created_at)`;
 
 /** A charge nothing was paid on and no fee was added to: one that may still follow its lease. */
 const UNTOUCHED = `late_fee_applied_cents = 0 AND ${NOTHING_PAID_ON_CHARGE_SQL}`;

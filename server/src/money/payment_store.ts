@@ -5,6 +5,7 @@ import { statusOf } from './charge_store';
 import { centsToAmount } from './money_amount';
 import type { PaymentFact } from './money_facts';
 import { PAYMENT_PAID, PAYMENT_VOIDED, rentMonthOf } from './payment_rules';
+import { leaseCoversMonth } from './rent_charge_rules';
 
 export interface PaymentRow {
   id: string;
@@ -41,10 +42,16 @@ interface LeaseOfPayment {
   house_id: string | null;
   unit_name: string | null;
   tenant_name: string;
+  start_date: string | null;
+  end_date: string | null;
 }
 
 export type CreatePaymentOutcome =
-  { kind: 'created'; payment: PaymentRow } | { kind: 'no-lease' } | { kind: 'month-paid' };
+  | { kind: 'created'; payment: PaymentRow }
+  | { kind: 'no-lease' }
+  | { kind: 'outside-lease'; month: string }
+  | { kind: 'month-paid' }
+  | { kind: 'above-balance'; month: string; balanceCents: number };
 
 /**
  * Payments within a scope whose rent month lies in [first, last], as two disjoint branches that an
@@ -87,7 +94,8 @@ export class PaymentStore {
     // the tenant's lease with its current unit (none once that unit was deleted); a deleted
     // tenant or a tenant of another account has none
     this.leaseOf = db.prepare(`
-      SELECT l.id, l.unit_id, u.house_id, u.name AS unit_name, t.full_name AS tenant_name
+      SELECT l.id, l.unit_id, u.house_id, u.name AS unit_name, t.full_name AS tenant_name,
+        l.start_date, l.end_date
       FROM leases l
       JOIN tenants t ON t.id = l.tenant_id AND t.deleted_at IS NULL
       LEFT JOIN units u ON u.id = l.unit_id
@@ -116,8 +124,11 @@ export class PaymentStore {
   }
 
   /**
-   * Records a payment in one transaction: finds the lease and the month's charge, refuses a month
-   * whose charge is already paid, inserts, and brings the charge's state up to date.
+   * Records a payment in one transaction: makes the month's charges of the account, finds the lease
+   * and its charge, refuses a month the lease does not cover, a month whose charge is already paid and
+   * an amount above what is still due, inserts, and brings the charge's state up to date. The checks
+   * and the insert run in the one transaction on the one connection, so two payments racing for the
+   * last of a balance are taken one after the other and the second sees the first.
    *
    * The payment names the tenant and a unit. The unit is either the lease's current one, or the one
    * the month was charged for before the lease moved (the months before a move stay owed for the old
@@ -129,14 +140,22 @@ export class PaymentStore {
       const lease = this.leaseOf.get({ account, tenant: input.tenantId }) as LeaseOfPayment | undefined;
       if (!lease) return { kind: 'no-lease' };
       const month = rentMonthOf(input.month, input.datePaid);
-      let charge: ChargeRow | null;
-      if (lease.unit_id !== null && lease.unit_id === input.unitId) {
-        charge = this.charges.ensureLeaseMonth(account, lease.id, month, currentMonth, now);
-      } else {
-        charge = this.charges.ofLeaseMonth(lease.id, month);
-        if (charge === null || charge.unit_id !== input.unitId) return { kind: 'no-lease' };
+      // every lease owing the month gets its charge, so the month's roll is whole once rent comes in
+      this.charges.ensureMonth(account, month, currentMonth, null, now);
+      const charge: ChargeRow | null = this.charges.ofLeaseMonth(lease.id, month);
+      const onCurrentUnit = lease.unit_id !== null && lease.unit_id === input.unitId;
+      if (!onCurrentUnit && (charge === null || charge.unit_id !== input.unitId)) return { kind: 'no-lease' };
+      if (
+        lease.start_date !== null &&
+        !leaseCoversMonth({ startDate: lease.start_date, endDate: lease.end_date }, month)
+      ) {
+        return { kind: 'outside-lease', month };
       }
-      if (charge !== null && statusOf(charge) === 'PAID') return { kind: 'month-paid' };
+      if (charge !== null) {
+        if (statusOf(charge) === 'PAID') return { kind: 'month-paid' };
+        const balanceCents = charge.amount_due_cents - charge.paid_cents;
+        if (input.amountCents > balanceCents) return { kind: 'above-balance', month, balanceCents };
+      }
       const id = newId();
       this.insert.run({
         id,

@@ -5,6 +5,7 @@ import { parseBody, pathId } from '../http/validate';
 import { isId } from '../ids';
 import { chargeFact, ChargeStore } from '../money/charge_store';
 import { contentDisposition } from '../money/csv_writer';
+import { formatCents } from '../money/money_amount';
 import { expenseFact, expenseJson, ExpenseStore } from '../money/expense_store';
 import {
   expenseBody,
@@ -27,11 +28,19 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 const monthAlreadyPaid = () =>
   new ApiError(409, 'MONTH_ALREADY_PAID', 'Rent for this month is already fully paid.');
 const noLease = () => new ApiError(422, 'UNIT_NOT_FOUND', 'This tenant has no lease on the selected unit.');
+const outsideLease = (month: string) =>
+  new ApiError(422, 'MONTH_OUTSIDE_LEASE', `This lease does not cover ${month}.`);
+const aboveBalance = (month: string, balanceCents: number) => {
+  const balance = formatCents(balanceCents);
+  return new ApiError(409, 'AMOUNT_ABOVE_BALANCE', `Only ${balance} is still due for ${month}.`, { balance });
+};
 const noLateFee = () => new ApiError(409, 'NO_LATE_FEE', 'No late fee can be applied to this charge.');
 const houseNotFound = () => notFound('property');
 
 /** Monthly reports kept between writes: a few per house of a large account. */
 const MONTHLY_REPORTS_KEPT = 512;
+/** Answers of what is still owed kept between writes: one per house and one for all, of a few days. */
+const UNPAID_ANSWERS_KEPT = 128;
 
 /** Payments, expenses, rent charges and reports of the data service. */
 export const moneyRoutes: FastifyPluginAsync = async (app) => {
@@ -41,6 +50,9 @@ export const moneyRoutes: FastifyPluginAsync = async (app) => {
   const reports = new ReportStore(app.db);
   // the dashboard and the reports screen ask for the same months again and again between writes
   const monthlyReports = new ChangeMemo<MonthlyReport>(app.db, MONTHLY_REPORTS_KEPT);
+  // the dashboard asks for what is still owed on every visit; years of charges make a long answer,
+  // kept as the bytes sent
+  const unpaidAnswers = new ChangeMemo<Buffer>(app.db, UNPAID_ANSWERS_KEPT);
 
   const today = () => {
     const now = app.clock.now();
@@ -83,12 +95,21 @@ export const moneyRoutes: FastifyPluginAsync = async (app) => {
       month,
       now,
     );
-    if (outcome.kind === 'no-lease') throw noLease();
-    if (outcome.kind === 'month-paid') throw monthAlreadyPaid();
-    return reply
-      .code(201)
-      .type(JSON_TYPE)
-      .send({ data: paymentJson(outcome.payment) });
+    switch (outcome.kind) {
+      case 'no-lease':
+        throw noLease();
+      case 'outside-lease':
+        throw outsideLease(outcome.month);
+      case 'month-paid':
+        throw monthAlreadyPaid();
+      case 'above-balance':
+        throw aboveBalance(outcome.month, outcome.balanceCents);
+      case 'created':
+        return reply
+          .code(201)
+          .type(JSON_TYPE)
+          .send({ data: paymentJson(outcome.payment) });
+    }
   });
 
   app.delete('/payments/:paymentId', async (request, reply) => {
@@ -144,6 +165,21 @@ export const moneyRoutes: FastifyPluginAsync = async (app) => {
     charges.ensureMonth(request.accountId, month, t.month, house, t.now);
     const rows = charges.list(request.accountId, month, house);
     return reply.type(JSON_TYPE).send({ data: rows.map((row) => charges.toJson(row, t.date)) });
+  });
+
+  // What is still owed, this month and every earlier one: the dashboard's awaiting list and its total.
+  app.get('/rent-charges/unpaid', async (request, reply) => {
+    const house = houseFilter(request);
+    const t = today();
+    const through = monthQuery(request.query, 'through') ?? t.month;
+    const account = request.accountId;
+    // the late fees offered follow the day, so an answer is kept for one day at most
+    const body = unpaidAnswers.get(`${account}|${house ?? '*'}|${through}|${t.date}`, () => {
+      charges.ensureThrough(account, through, t.month, house, t.now);
+      const rows = charges.unpaid(account, through, house);
+      return Buffer.from(JSON.stringify({ data: rows.map((row) => charges.toJson(row, t.date)) }));
+    });
+    return reply.type(JSON_TYPE).send(body);
   });
 
   app.post('/rent-charges/:chargeId/apply-late-fee', async (request, reply) => {

@@ -328,12 +328,17 @@ export const tenantRoutes: FastifyPluginAsync = async (app) => {
     const tenantId = pathId(request.params, 'tenantId', 'tenant');
     db.transaction(() => {
       const tenant = requireTenant(db, request.accountId, tenantId);
+      const now = clock.now();
+      const month = localMonth(now);
+      // What the tenant owed stays owed: every month the lease covered up to this one is charged
+      // now, on its unit at its rent, since a deleted tenant's lease is never charged afterwards.
+      chargeOwedMonths(db, tenant.lease_id, month, month, now);
       db.prepare("UPDATE leases SET status = 'TERMINATED', end_date = ? WHERE id = ?").run(
         endedBy(tenant.end_date),
         tenant.lease_id,
       );
-      dropUnpaidChargesAfter(db, tenant.lease_id, localMonth(clock.now()));
-      db.prepare('UPDATE tenants SET deleted_at = ? WHERE id = ?').run(clock.now().toISOString(), tenant.id);
+      dropUnpaidChargesAfter(db, tenant.lease_id, month);
+      db.prepare('UPDATE tenants SET deleted_at = ? WHERE id = ?').run(now.toISOString(), tenant.id);
     })();
     return { data: { id: tenantId, deleted: true } };
   });

@@ -87,8 +87,13 @@ export const unitRoutes: FastifyPluginAsync = async (app) => {
       const now = clock.now();
       const month = localMonth(now);
       if (cents !== null && cents !== unit.monthly_rent_cents) {
-        // the months before this one stay owed at the rent of their time
-        const leases = prepared(db, 'SELECT id FROM leases WHERE unit_id = ?')
+        // the months before this one stay owed at the rent of their time (a deleted tenant's were
+        // charged when it was deleted)
+        const leases = prepared(
+          db,
+          `SELECT l.id FROM leases l JOIN tenants t ON t.id = l.tenant_id AND t.deleted_at IS NULL
+           WHERE l.unit_id = ?`,
+        )
           .pluck()
           .all(unit.id) as string[];
         for (const lease of leases) chargeOwedMonths(db, lease, addMonths(month, -1), month, now);
@@ -111,10 +116,13 @@ export const unitRoutes: FastifyPluginAsync = async (app) => {
       ).run({ ...next, id: unit.id });
       if (next.rent !== unit.monthly_rent_cents) {
         // Charges of this and later months follow the new rent while nothing was paid or added on them.
+        // A deleted tenant's charges are what it owed when it left, at the rent of that time.
         db.prepare(
           `UPDATE rent_charges SET amount_due_cents = @rent
            WHERE unit_id = @unit AND account_id = @account AND month >= @month AND late_fee_applied_cents = 0
-             AND ${NOTHING_PAID_ON_CHARGE_SQL}`,
+             AND ${NOTHING_PAID_ON_CHARGE_SQL}
+             AND NOT EXISTS (SELECT 1 FROM tenants t
+               WHERE t.id = rent_charges.tenant_id AND t.deleted_at IS NOT NULL)`,
         ).run({ rent: next.rent, unit: unit.id, account: request.accountId, month });
       }
       return requireUnit(db, request.accountId, unit.id);
