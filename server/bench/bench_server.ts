@@ -43,6 +43,12 @@ const READ_P99_TARGET_MS = 10;
 const ARREARS_HOUSES = 2;
 const ARREARS_UNITS_PER_HOUSE = 25;
 const ARREARS_MONTHS = 60;
+/**
+ * One month in this many was paid only in part and stays owed: about one month in five years per
+ * tenant, so the answer is a screenful of rows while the history behind it is five years long. (With
+ * one in twelve, 300 rows and 122 KiB, the answer's size rather than the history sets its p99.)
+ */
+const ARREARS_PART_PAID_EVERY = 60;
 /** Side-by-side runs per read, stand-in and bare server taking turns; the median run is shown. */
 const COMPARE_ROUNDS = 5;
 const COMPARE_REQUESTS = 2000;
@@ -143,8 +149,8 @@ function seed(db: Db, currentMonth: string): Seeded {
 }
 
 /**
- * An account whose leases all began ARREARS_MONTHS ago: every month before this one paid, about one in
- * twelve only in part, this month not yet. Its charges are left to the first read to make.
+ * An account whose leases all began ARREARS_MONTHS ago: every month before this one paid, one in
+ * ARREARS_PART_PAID_EVERY only in part, this month not yet. Its charges are left to the first read to make.
  */
 function seedArrears(db: Db, currentMonth: string): { accountId: string; charges: number; partial: number } {
   const created = new Date().toISOString();
@@ -181,7 +187,7 @@ function seedArrears(db: Db, currentMonth: string): { accountId: string; charges
         lease.run(leaseId, accountId, tenantId, houseId, unitId, unitName, start, start, created);
         for (let m = ARREARS_MONTHS; m >= 1; m--) {
           const month = addMonths(currentMonth, -m);
-          const inPart = (u * 7 + m) % 12 === 0;
+          const inPart = (u * 7 + m) % ARREARS_PART_PAID_EVERY === 0;
           if (inPart) partial++;
           payment.run(
             newId(),
