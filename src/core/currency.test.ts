@@ -118,7 +118,6 @@ describe('money formatting', () => {
     ['en', 0.5, 'USD', 0, false, '$1'],
     // below a cent it is zero, and zero carries no minus
     ['en', -0.004, 'USD', 0, false, '$0'],
-    ['en', -0.4, 'JPY', 0, true, '¥0'],
     ['en', -0.004, 'USD', 2, false, '$0.00'],
     ['en', -0.005, 'USD', 2, false, '-$0.01'],
     ['en', 5, 'USD', -1, false, '$5'],

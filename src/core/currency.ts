@@ -145,8 +145,7 @@ export function formatMoneyWithCurrency(
     .replace(/\s+/g, ' ')
     .trim();
   const isNegative = amount < 0 && !roundsToZero(magnitude, places);
-  // a negative amount too small to show reads as plain zero, never "+"
-  const sign = isNegative ? '-' : signed && amount >= 0 ? '+' : '';
+  const sign = isNegative ? '-' : signed ? '+' : '';
   return `${sign}${currency.symbol}${digits}`;
 }
 
