@@ -73,6 +73,34 @@ interface Seeded {
   expenseOf: Map<string, string>;
 }
 
+/** Makes the account of a seed, and the statements that fill it with houses, units, leases and payments. */
+function seedStatements(db: Db, accountId: string, name: string, created: string) {
+  const email = `${name.toLowerCase()}@example.test`;
+  db.prepare('INSERT INTO accounts (id, email, email_key, full_name, created_at) VALUES (?, ?, ?, ?, ?)').run(
+    accountId,
+    email,
+    email,
+    name,
+    created,
+  );
+  return {
+    house: db.prepare('INSERT INTO houses (id, account_id, name, created_at) VALUES (?, ?, ?, ?)'),
+    unit: db.prepare(
+      'INSERT INTO units (id, account_id, house_id, name, monthly_rent_cents, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ),
+    tenant: db.prepare(
+      'INSERT INTO tenants (id, account_id, house_id, full_name, created_at) VALUES (?, ?, ?, ?, ?)',
+    ),
+    lease: db.prepare(`INSERT INTO leases
+      (id, account_id, tenant_id, house_id, unit_id, unit_name, status, start_date, move_in_date, created_at)
+      VALUES (?, ?, ?, ?, ?, ?, 'ACTIVE', ?, ?, ?)`),
+    payment: db.prepare(`INSERT INTO payments
+      (id, account_id, house_id, lease_id, unit_id, tenant_id, unit_name, tenant_name, amount_cents, month,
+       date_paid, method, status, created_at)
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'CASH', 'PAID', ?)`),
+  };
+}
+
 function seed(db: Db, currentMonth: string): Seeded {
   const created = new Date().toISOString();
   const accountId = newId();
@@ -81,23 +109,7 @@ function seed(db: Db, currentMonth: string): Seeded {
   const firstUnit = new Map<string, string>();
   const expenseOf = new Map<string, string>();
   db.transaction(() => {
-    db.prepare(
-      'INSERT INTO accounts (id, email, email_key, full_name, created_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(accountId, 'bench@example.test', 'bench@example.test', 'Bench', created);
-    const house = db.prepare('INSERT INTO houses (id, account_id, name, created_at) VALUES (?, ?, ?, ?)');
-    const unit = db.prepare(
-      'INSERT INTO units (id, account_id, house_id, name, monthly_rent_cents, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    );
-    const tenant = db.prepare(
-      'INSERT INTO tenants (id, account_id, house_id, full_name, created_at) VALUES (?, ?, ?, ?, ?)',
-    );
-    const lease = db.prepare(`INSERT INTO leases
-      (id, account_id, tenant_id, house_id, unit_id, unit_name, status, start_date, move_in_date, created_at)
-      VALUES (?, ?, ?, ?, ?, ?, 'ACTIVE', ?, ?, ?)`);
-    const payment = db.prepare(`INSERT INTO payments
-      (id, account_id, house_id, lease_id, unit_id, tenant_id, unit_name, tenant_name, amount_cents, month,
-       date_paid, method, status, created_at)
-      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'CASH', 'PAID', ?)`);
+    const { house, unit, tenant, lease, payment } = seedStatements(db, accountId, 'Bench', created);
     const expense = db.prepare(`INSERT INTO expenses
       (id, account_id, house_id, amount_cents, expense_date, category, description, created_at)
       VALUES (?, ?, ?, ?, ?, 'MAINTENANCE', 'Repairs', ?)`);
@@ -158,23 +170,7 @@ function seedArrears(db: Db, currentMonth: string): { accountId: string; charges
   const start = `${addMonths(currentMonth, -ARREARS_MONTHS)}-05`;
   let partial = 0;
   db.transaction(() => {
-    db.prepare(
-      'INSERT INTO accounts (id, email, email_key, full_name, created_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(accountId, 'arrears@example.test', 'arrears@example.test', 'Arrears', created);
-    const house = db.prepare('INSERT INTO houses (id, account_id, name, created_at) VALUES (?, ?, ?, ?)');
-    const unit = db.prepare(
-      'INSERT INTO units (id, account_id, house_id, name, monthly_rent_cents, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    );
-    const tenant = db.prepare(
-      'INSERT INTO tenants (id, account_id, house_id, full_name, created_at) VALUES (?, ?, ?, ?, ?)',
-    );
-    const lease = db.prepare(`INSERT INTO leases
-      (id, account_id, tenant_id, house_id, unit_id, unit_name, status, start_date, move_in_date, created_at)
-      VALUES (?, ?, ?, ?, ?, ?, 'ACTIVE', ?, ?, ?)`);
-    const payment = db.prepare(`INSERT INTO payments
-      (id, account_id, house_id, lease_id, unit_id, tenant_id, unit_name, tenant_name, amount_cents, month,
-       date_paid, method, status, created_at)
-      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'CASH', 'PAID', ?)`);
+    const { house, unit, tenant, lease, payment } = seedStatements(db, accountId, 'Arrears', created);
     for (let h = 0; h < ARREARS_HOUSES; h++) {
       const houseId = newId();
       house.run(houseId, accountId, `Block ${h + 1}`, created);
@@ -431,10 +427,11 @@ async function main(): Promise<void> {
     const owed: LoadPlan = {
       ...common,
       token: arrearsToken,
-      name: 'rent still owed, 5 years',
+      name: 'rent owed before this month',
       count: READ_REQUESTS,
       okStatuses: [200],
-      request: () => ({ method: 'GET', path: '/rent-charges/unpaid' }),
+      // as the dashboard asks: this month's charges come with the month's own read
+      request: () => ({ method: 'GET', path: `/rent-charges/unpaid?through=${addMonths(month, -1)}` }),
     };
     reads.push(owed);
 
@@ -468,7 +465,7 @@ async function main(): Promise<void> {
     const owedCount = (JSON.parse(owedAnswer.slice(owedAnswer.indexOf(' ') + 1)) as { data: unknown[] }).data
       .length;
     results.push(
-      `${''.padEnd(32)} rent still owed (${owedCount} of ${arrears.charges} charges, ` +
+      `${''.padEnd(32)} rent owed before this month (${owedCount} of ${arrears.charges} charges, ` +
         `${(owedAnswer.length / 1024).toFixed(0)} KiB): p99 ${owedP99.toFixed(2)} ms beside the unit list's ` +
         `${unitsP99.toFixed(2)} ms, medians of ${COMPARE_ROUNDS} interleaved runs of ${COMPARE_REQUESTS}: ` +
         `${owedP99 <= unitsP99 ? 'within it' : 'ABOVE IT'}`,

@@ -4,6 +4,7 @@ import {
   applyResponses,
   dueStatus,
   emptyFigures,
+  monthBefore,
   type DashboardAnswers,
   type DueStatus,
 } from './dashboard_records';
@@ -242,6 +243,16 @@ describe('applyResponses', () => {
     ['a body that is not JSON', { expenses: answer(200, '<html>') }],
   ])('throws on %s in a money answer', (_, answers) => {
     expect(() => applyResponses({ ...empty, ...answers })).toThrow();
+  });
+});
+
+describe('monthBefore', () => {
+  it.each([
+    ['2026-12', '2026-11'],
+    ['2026-01', '2025-12'],
+    ['soon', 'soon'],
+  ])('%s gives %s', (month, before) => {
+    expect(monthBefore(month)).toBe(before);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { ApiResponse } from '@core/api_client';
-import { monthKey, calendarDaysBetween, startOfLocalDay } from '@core/dates';
+import { addMonths, calendarDaysBetween, monthKey, parseMonthKey, startOfLocalDay } from '@core/dates';
 import { parseDecimal, toMinorUnits } from '@core/numbers';
 import { asText, isJsonRecord, type JsonRecord } from '@core/records';
 
@@ -91,13 +91,19 @@ export interface DashboardAnswers {
   readonly expenses: ApiResponse;
   readonly tenants: ApiResponse;
   readonly units: ApiResponse;
-  /** Every charge still owed up to the current month: its earlier months are read from it. */
+  /** Every charge still owed of the months before the current one. */
   readonly unpaid: ApiResponse;
 }
 
 /** The month key of the day, the month every figure belongs to. */
 export function currentMonth(today: Date = new Date()): string {
   return monthKey(today);
+}
+
+/** The month key of the month before a month key ("2026-01" gives "2025-12"). */
+export function monthBefore(month: string): string {
+  const first = parseMonthKey(month);
+  return first === null ? month : monthKey(addMonths(first, -1));
 }
 
 /**

@@ -12,6 +12,7 @@ import {
   applyResponses,
   currentMonth,
   emptyFigures,
+  monthBefore,
   type DashboardAnswers,
   type DashboardFigures,
 } from './dashboard_records';
@@ -59,7 +60,7 @@ function cachedAnswers(houseId: string, month: string): DashboardAnswers | null 
   const payments = AuthService.peekPayments(house, month);
   const expenses = AuthService.peekExpenses(house, month);
   const tenants = AuthService.peekTenants(house);
-  const unpaid = AuthService.peekUnpaidRentCharges(house, month);
+  const unpaid = AuthService.peekUnpaidRentCharges(house, monthBefore(month));
   if (!charges || !payments || !expenses || !tenants || !unpaid) return null;
   const units = (house && AuthService.peekUnitsForHouse(house)) || noUnits;
   return { charges, payments, expenses, tenants, units, unpaid };
@@ -125,7 +126,8 @@ export function useDashboard(houseId: string): DashboardData {
         AuthService.getExpenses(month, { houseId: house }),
         AuthService.getTenants({ houseId: house }),
         house === null ? Promise.resolve(noUnits) : AuthService.getUnitsForHouse(house),
-        AuthService.getUnpaidRentCharges(month, { houseId: house }),
+        // this month's own answer holds its charges, the paid ones too
+        AuthService.getUnpaidRentCharges(monthBefore(month), { houseId: house }),
       ]);
       if (!isCurrent()) return;
       if (charges.status === 401 || payments.status === 401) {
