@@ -80,6 +80,7 @@ test('a new landlord creates a property with its currency, two units and two ten
   await page.getByTestId('onboarding.units.draft.rent').fill('1200');
   await page.getByTestId('onboarding.units.add_another').click();
   await expect(page.getByTestId('onboarding.units.saved.0')).toContainText('A-101');
+  await expect(page.getByTestId('onboarding.units.saved.0.rent')).toHaveText('৳1,200');
   await expect(page.getByTestId('onboarding.units.draft')).toContainText('UNIT 2');
   await expect(page.getByTestId('onboarding.units.draft.name')).toHaveValue('');
   await fillUnitDraft(page, 'B-202', '950.50');

@@ -157,7 +157,10 @@ export function PropertyStep({ stepKey, created, onSaved, onSubmittingChange }: 
           <WizardField
             label={PropertyStepTexts.name}
             value={s.name}
-            onChange={(name) => update({ name })}
+            // a shown "Required" goes once a name is typed
+            onChange={(name) =>
+              update({ name, nameError: s.nameError === null ? null : requiredError(name, true) })
+            }
             enabled={enabled}
             hint={PropertyStepTexts.nameHint}
             icon={domainIcon}

@@ -3,6 +3,7 @@ import { newFamilyMemberRow } from '@screens/tenants/family_member_row';
 import {
   blockedUnitIds,
   collectFamilyMembers,
+  dropFixedTenantErrors,
   isDuplicateUnitFailure,
   newTenantDraft,
   resetTenantDraft,
@@ -78,5 +79,20 @@ describe('blockedUnitIds', () => {
     expect([...blockedUnitIds(occupied, [a, b, c], b)].sort()).toEqual(['u1', 'u3']);
     expect([...blockedUnitIds(occupied, [a, b, c], c)].sort()).toEqual(['u1', 'u2', 'u3']);
     expect(occupied).toEqual(new Set(['u1', 'u3']));
+  });
+});
+
+describe('messages after an edit', () => {
+  it('go for a typed name, a chosen unit and a longer family name; a phone still blank keeps its own', () => {
+    const card = newTenantDraft();
+    card.family = [newFamilyMemberRow('X')];
+    validateTenantDraft(card, true);
+    expect(Object.keys(card.errors).sort()).toEqual(['name', 'phone', 'unit']);
+    Object.assign(card, { name: 'Amina', unitId: 'u1', moveIn: '' });
+    card.family = [{ ...card.family[0]!, name: 'Xu' }];
+    dropFixedTenantErrors(card, true);
+    // the move-in date had no message before, so emptying it adds none until the next save
+    expect(card.errors).toEqual({ phone: 'Required' });
+    expect(card.familyErrors).toEqual({});
   });
 });

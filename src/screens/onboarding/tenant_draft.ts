@@ -115,6 +115,26 @@ export function validateTenantDraft(draft: TenantDraft, unitFieldShown: boolean)
 }
 
 /**
+ * After an edit: a message shown under a field (or a family member) goes once its value is right,
+ * and one that still applies stays. Fields without a message get none until the next save.
+ */
+export function dropFixedTenantErrors(draft: TenantDraft, unitFieldShown: boolean): void {
+  const shown = Object.keys(draft.errors) as TenantField[];
+  const shownFamily = Object.keys(draft.familyErrors).map(Number);
+  if (shown.length === 0 && shownFamily.length === 0) return;
+  validateTenantDraft(draft, unitFieldShown);
+  const errors: Partial<Record<TenantField, string>> = {};
+  for (const field of shown) if (draft.errors[field] !== undefined) errors[field] = draft.errors[field];
+  const familyErrors: Record<number, string> = {};
+  for (const key of shownFamily) {
+    const message = draft.familyErrors[key];
+    if (message !== undefined) familyErrors[key] = message;
+  }
+  draft.errors = errors;
+  draft.familyErrors = familyErrors;
+}
+
+/**
  * The units a card may not pick: those a current tenant holds and those chosen on the other cards
  * of the step; the card's own unit is never among them.
  */

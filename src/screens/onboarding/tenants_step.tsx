@@ -20,6 +20,7 @@ import { TenantsStepTexts, WizardTexts } from './onboarding_texts';
 import { useStepHandle, type StepKey } from './step_key';
 import { TenantCard } from './tenant_card';
 import {
+  dropFixedTenantErrors,
   isUntouchedTenantDraft,
   newTenantDraft,
   occupiedUnitIdsOf,
@@ -38,7 +39,7 @@ import {
   showDraftSaved,
   stepBodyStyle,
 } from './wizard_cards';
-import { ErrorBanner, InlineNotice, SavedField, twoColumns } from './wizard_fields';
+import { ErrorBanner, InlineNotice, SavedField, revealFirstFieldError, twoColumns } from './wizard_fields';
 
 const c = AppColors.instance;
 
@@ -192,8 +193,13 @@ export function TenantsStep({
   const persistDraft = async (card: TenantDraft): Promise<string | null> => {
     if (card.submitting) return null;
     const valid = validateTenantDraft(card, unitFieldShown(card, s.units, s.loadingUnits));
+    // a family member's message sits in the folded details, which must open to show it
+    if (Object.keys(card.familyErrors).length > 0) card.expanded = true;
     repaint();
-    if (!valid) return null;
+    if (!valid) {
+      revealFirstFieldError(() => document.querySelector('[data-testid="onboarding.tenants"]'));
+      return null;
+    }
     if ((card.unitId ?? '') === '') {
       s.errorText = TenantsStepTexts.selectUnitFirst;
       repaint();
@@ -308,6 +314,12 @@ export function TenantsStep({
     repaint();
   };
 
+  /** A card was edited: what it fixed loses its message. */
+  const edited = (card: TenantDraft) => {
+    dropFixedTenantErrors(card, unitFieldShown(card, s.units, s.loadingUnits));
+    repaint();
+  };
+
   useStepHandle(stepKey, save, anySubmitting);
 
   let notice: string | null = null;
@@ -335,7 +347,7 @@ export function TenantsStep({
           cardNumber={i + s.savedTenants.length}
           houseName={houseName}
           hasHouse={houseId !== ''}
-          onChange={repaint}
+          onChange={() => edited(card)}
           onRemove={() => removeDraft(i)}
           onPickMoveIn={() => void pickMoveIn(card)}
           onPickDateOfBirth={() => void pickDateOfBirth(card)}
@@ -351,7 +363,7 @@ export function TenantsStep({
                 occupiedUnitIds={s.occupiedUnitIds}
                 enabled={!card.submitting}
                 isMounted={isMounted}
-                onChange={repaint}
+                onChange={() => edited(card)}
               />
             )
           }

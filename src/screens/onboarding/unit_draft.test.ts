@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkUnitDraft, newUnitDraft } from './unit_draft';
+import { checkUnitDraft, dropFixedUnitErrors, hasFoldedError, newUnitDraft } from './unit_draft';
 
 const draft = (
   fields: Partial<Record<'name' | 'rent' | 'bedrooms' | 'bathrooms' | 'floor' | 'notes', string>>,
@@ -42,5 +42,18 @@ describe('checkUnitDraft', () => {
         description: 'Balcony',
       },
     });
+  });
+});
+
+describe('messages after an edit', () => {
+  it('drops the message of a fixed field, keeps one still wrong, and adds none', () => {
+    const card = draft({ name: '', rent: '1,200', bedrooms: '2.5' });
+    const checked = checkUnitDraft(card, 'USD');
+    card.errors = checked.ok ? {} : checked.errors;
+    expect(hasFoldedError(card.errors)).toBe(true);
+    Object.assign(card, { name: 'A-1', bedrooms: '2', bathrooms: 'x' });
+    dropFixedUnitErrors(card, 'USD');
+    expect(card.errors).toEqual({ rent: 'Enter a valid monthly rent (numbers only).' });
+    expect(hasFoldedError(card.errors)).toBe(false);
   });
 });

@@ -116,6 +116,28 @@ export function checkUnitDraft(draft: UnitDraft, currencyCode: string): UnitChec
   };
 }
 
+/** The fields whose message sits in the folded details of a card. */
+const FOLDED_FIELDS: readonly UnitField[] = ['bedrooms', 'bathrooms'];
+
+/** Whether a refusal left a message in the card's folded details, which must then open to show it. */
+export function hasFoldedError(errors: Partial<Record<UnitField, string>>): boolean {
+  return FOLDED_FIELDS.some((field) => errors[field] !== undefined);
+}
+
+/**
+ * After an edit: a message shown under a field goes once its value is right, and one that still
+ * applies stays. Fields without a message get none until the next save.
+ */
+export function dropFixedUnitErrors(draft: UnitDraft, currencyCode: string): void {
+  const shown = Object.keys(draft.errors) as UnitField[];
+  if (shown.length === 0) return;
+  const checked = checkUnitDraft(draft, currencyCode);
+  const now = checked.ok ? {} : checked.errors;
+  const kept: Partial<Record<UnitField, string>> = {};
+  for (const field of shown) if (now[field] !== undefined) kept[field] = now[field];
+  draft.errors = kept;
+}
+
 /** The id and name of a created unit, at the top of the answer or under "data"; none when unreadable. */
 export function createdUnitOf(body: string): { id: string | null; name: string | null } {
   const read = readRecord(body);

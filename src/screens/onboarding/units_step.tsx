@@ -19,6 +19,7 @@ import {
   isWriteSuccess,
   type JsonRecord,
 } from '@core/records';
+import { fmtMoney } from '@screens/tenants/fmt_money';
 import { useMounted } from '@ui/hooks/use_mounted';
 import { Icon } from '@ui/icon';
 import { AppColors } from '@ui/theme';
@@ -27,6 +28,8 @@ import { useStepHandle, type StepKey } from './step_key';
 import {
   checkUnitDraft,
   createdUnitOf,
+  dropFixedUnitErrors,
+  hasFoldedError,
   isBlankUnitDraft,
   newUnitDraft,
   resetUnitDraft,
@@ -41,7 +44,15 @@ import {
   showDraftSaved,
   stepBodyStyle,
 } from './wizard_cards';
-import { ErrorBanner, InlineNotice, MoreDetails, SavedField, WizardField, twoColumns } from './wizard_fields';
+import {
+  ErrorBanner,
+  InlineNotice,
+  MoreDetails,
+  SavedField,
+  WizardField,
+  revealFirstFieldError,
+  twoColumns,
+} from './wizard_fields';
 
 const c = AppColors.instance;
 
@@ -126,8 +137,12 @@ export function UnitsStep({ stepKey, houseId, houseName, onSaved, onSubmittingCh
     if (draft.submitting) return null;
     const checked = checkUnitDraft(draft, AuthService.currencyNotifier.get());
     draft.errors = checked.ok ? {} : checked.errors;
+    if (!checked.ok && hasFoldedError(checked.errors)) draft.expanded = true;
     repaint();
-    if (!checked.ok) return null;
+    if (!checked.ok) {
+      revealFirstFieldError(() => document.querySelector('[data-testid="onboarding.units"]'));
+      return null;
+    }
     if (s.selectedHouseId === null || s.selectedHouseId === '') {
       s.errorText = UnitsStepTexts.pickProperty;
       repaint();
@@ -344,7 +359,13 @@ function SavedUnitCard({ cardNumber, unit }: { readonly cardNumber: number; read
     <SavedCard testId={`onboarding.units.saved.${cardNumber}`} pill={UnitsStepTexts.unitPill(cardNumber + 1)}>
       <div style={twoColumns}>
         <SavedField icon={doorIcon} label={UnitsStepTexts.name} value={unit.name} />
-        <SavedField icon={paymentsIcon} label={UnitsStepTexts.rent} value={unit.monthlyRent} />
+        <SavedField
+          icon={paymentsIcon}
+          label={UnitsStepTexts.rent}
+          // the check before the save read it as a plain decimal
+          value={fmtMoney(Number(unit.monthlyRent))}
+          testId={`onboarding.units.saved.${cardNumber}.rent`}
+        />
       </div>
     </SavedCard>
   );
@@ -369,7 +390,11 @@ function UnitCard({
   };
   const field = (key: 'name' | 'rent' | 'bedrooms' | 'bathrooms' | 'floor' | 'notes') => ({
     value: draft[key],
-    onChange: (text: string) => set({ [key]: text }),
+    onChange: (text: string) => {
+      draft[key] = text;
+      dropFixedUnitErrors(draft, AuthService.currencyNotifier.get());
+      onChange();
+    },
     enabled,
     testId: `onboarding.units.draft.${key}`,
   });

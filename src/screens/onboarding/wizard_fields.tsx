@@ -420,6 +420,7 @@ function Collapsible({ open, children }: { readonly open: boolean; readonly chil
         gridTemplateRows: open ? '1fr' : '0fr',
         transition: 'grid-template-rows 200ms ease-in-out',
       }}
+      data-collapsible={open ? 'open' : 'folded'}
       inert={!open}
       aria-hidden={!open}
     >
@@ -428,6 +429,21 @@ function Collapsible({ open, children }: { readonly open: boolean; readonly chil
       </div>
     </div>
   );
+}
+
+/**
+ * Brings the first field message inside `root` into view after the render that shows it. A message in
+ * a section that is still unfolding moves with it, so it is brought into view again once the section
+ * has opened. Without this a refused Next or Finish can look like a tap that did nothing.
+ */
+export function revealFirstFieldError(root: () => Element | null): void {
+  requestAnimationFrame(() => {
+    const message = root()?.querySelector('[role="alert"]');
+    if (!(message instanceof HTMLElement)) return;
+    const show = () => message.scrollIntoView({ block: 'center', behavior: 'smooth' });
+    show();
+    message.closest('[data-collapsible]')?.addEventListener('transitionend', show, { once: true });
+  });
 }
 
 /** The optional fields of a card or step, folded away under the details toggle until it is tapped. */

@@ -250,6 +250,8 @@ describe('tenant form, add mode', () => {
     await settle();
     expect(bannerScrolls()).toBe(2);
     type('tenant_form.full_name', 'Karim');
+    // the name is there now: its message goes at once, before the next save
+    expect(screen.queryByTestId('tenant_form.error')).toBeNull();
     fireEvent.click(screen.getByTestId('tenant_form.submit'));
     await settle();
     expect(screen.getByTestId('tenant_form.error')).toHaveTextContent('Phone number is required.');

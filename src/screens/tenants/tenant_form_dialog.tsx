@@ -163,7 +163,9 @@ function TenantForm({
   const [opened] = useState<TenantFormValues>(() => formValuesOf(record, codec));
   const [values, setValues] = useState<TenantFormValues>(opened);
   const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [refusal, setRefusal] = useState<string | null>(null);
+  // What the form's own check refused: shown while it still applies, gone once that field is right.
+  const [checkFailure, setCheckFailure] = useState<string | null>(null);
   // Counts refusals, so a second refusal with the same text still brings the banner into view.
   const [refusals, setRefusals] = useState(0);
   const errorBanner = useRef<HTMLDivElement>(null);
@@ -177,7 +179,7 @@ function TenantForm({
 
   const refuse = (message: string) => {
     setSaving(false);
-    setError(message);
+    setRefusal(message);
     setRefusals((n) => n + 1);
   };
 
@@ -186,6 +188,12 @@ function TenantForm({
   const setRows = (update: (rows: readonly FamilyMemberRow[]) => readonly FamilyMemberRow[]) =>
     setValues((v) => ({ ...v, familyRows: update(v.familyRows) }));
 
+  const error =
+    checkFailure !== null
+      ? validateTenantForm(mode, values) === checkFailure
+        ? checkFailure
+        : null
+      : refusal;
   const ownUnitId = isEdit ? field(record, 'unit_id') : '';
   const typedName = values.fullName.trim();
   const headerName = typedName !== '' ? typedName : field(record, 'full_name').trim();
@@ -193,10 +201,12 @@ function TenantForm({
   async function submit() {
     if (saving) return;
     setSaving(true);
-    setError(null);
+    setRefusal(null);
     const failure = validateTenantForm(mode, values);
+    setCheckFailure(failure);
     if (failure !== null) {
-      refuse(failure);
+      setSaving(false);
+      setRefusals((n) => n + 1);
       return;
     }
     try {
