@@ -76,3 +76,31 @@ test('words a failed load and loads again on Retry', async ({ page, request, sta
   await page.getByTestId('analytics.retry').click();
   await expect(page.getByTestId('analytics.occupancy.percent')).toHaveText('50%');
 });
+
+test('a chart whose code cannot be fetched says so, and Retry fetches it again', async ({
+  page,
+  request,
+  standIn,
+}) => {
+  const property = await seedProperty(request, standIn);
+  let refused = 0;
+  const chartCode = /trend_chart[^/]*\.js$/;
+  // routes added later are asked first, so this one stands before the harness's
+  await openPart(page, standIn, outDir, { ...property, part: 'analytics' }, () =>
+    page.route(chartCode, async (route) => {
+      refused++;
+      await route.abort('internetdisconnected');
+    }),
+  );
+
+  // the rest of the view stays; the chart's place says why it is empty
+  await expect(page.getByTestId('analytics.occupancy.percent')).toHaveText('50%');
+  const failed = page.getByTestId('analytics.chart.error');
+  await expect(failed).toContainText('Could not load the chart.');
+  expect(refused).toBeGreaterThan(0);
+
+  await page.unroute(chartCode);
+  await failed.getByTestId('analytics.chart.retry').click();
+  await expect(page.getByTestId('analytics.trend.chart').locator('canvas')).toBeVisible();
+  await expect(failed).toHaveCount(0);
+});

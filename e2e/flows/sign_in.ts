@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js';
 import type { StandIn } from '../stand_in';
 
 /** Where a sign-in led: the first-run wizard or the shell. */
@@ -15,10 +16,14 @@ export function freshPhone(): string {
   return '017' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
 }
 
-/** The key the stand-in prints a number under: its digits, with a leading "+" kept. */
-export function phoneKey(typed: string): string {
-  const text = typed.trim();
-  return (text.startsWith('+') ? '+' : '') + text.replace(/[^0-9]/g, '');
+/**
+ * The key the stand-in prints a number under: its E.164 form, a number without its country code
+ * read in the stand-in's default region ("BD" unless DWELLBOOK_DEFAULT_REGION says otherwise).
+ */
+export function phoneKey(typed: string, region: CountryCode = 'BD'): string {
+  const parsed = parsePhoneNumberFromString(typed.trim(), { defaultCountry: region, extract: false });
+  if (parsed === undefined) throw new Error(`"${typed}" is not a phone number`);
+  return parsed.number;
 }
 
 /**

@@ -87,9 +87,12 @@ export async function openPart(
     readonly month?: string;
     readonly language?: string;
   },
+  /** Runs once the page is there and before the part is mounted: the harness's own route comes first. */
+  beforeMount?: () => Promise<void>,
 ): Promise<void> {
   await page.goto(await serveHarness(page, standIn.url, outDir, 'finances_parts.html'));
   await expect(page).toHaveTitle('finances parts ready');
+  await beforeMount?.();
   const mount = { houseName: 'Lake View', month: thisMonth, ...options };
   await page.evaluate((o) => window.mountFinancesPart(o), mount);
 }

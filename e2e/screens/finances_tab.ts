@@ -169,6 +169,10 @@ export async function pickRentMonth(page: Page, month: Date) {
 export async function showLedgerMonth(page: Page, month: Date) {
   await page.getByTestId('ledger.month').click();
   const sheet = page.getByTestId('ledger_month.sheet');
+  // it opens with the shown month's year in view, though the strip starts years earlier
+  await expect(sheet.locator('[data-testid^="ledger_month.year."][aria-pressed="true"]')).toBeInViewport({
+    ratio: 1,
+  });
   await sheet.getByTestId(`ledger_month.year.${month.getFullYear()}`).click();
   await sheet.getByTestId(`ledger_month.month.${month.getMonth() + 1}`).click();
   await expect(sheet).toHaveCount(0);

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
+import type { CountryCode } from 'libphonenumber-js';
 import fastifyCookie from '@fastify/cookie';
 import fastifyStatic from '@fastify/static';
 import { systemClock, type Clock } from './clock';
@@ -11,8 +12,9 @@ import './http/fastify_types';
 import { accountRoutes } from './routes/account_routes';
 import { dataServiceRoutes } from './routes/data_service_routes';
 import { consoleOtpSink, type OtpSink } from './account/otp';
-import { publicOrigin, type Settings } from './settings';
+import { publicOrigin, regionFrom, type Settings } from './settings';
 import { codeSecret } from './account/code_secret';
+import { DEFAULT_REGION } from './account/phone';
 
 /** JSON bodies of the data service and the sign-in calls stay small. */
 export const JSON_BODY_LIMIT = 64 * 1024;
@@ -25,6 +27,8 @@ export interface AppOptions {
   clock?: Clock;
   /** Where one-time codes go; by default a line on standard output. */
   otpSink?: OtpSink;
+  /** Where the notices of a start go (what a migration changed); by default standard output. */
+  print?: (line: string) => void;
 }
 
 /**
@@ -33,9 +37,14 @@ export interface AppOptions {
  * caller's business (port 0 picks a free one); closing the app closes the database.
  */
 export async function buildApp(settings: Settings, options: AppOptions = {}): Promise<FastifyInstance> {
-  const db = openDatabase(settings.dataDir);
+  // checked before the data directory is touched: a migration reads numbers in this region
+  const defaultRegion = regionFrom('The default region', settings.defaultRegion ?? DEFAULT_REGION);
+  const db = openDatabase(settings.dataDir, {
+    defaultRegion,
+    ...(options.print ? { print: options.print } : {}),
+  });
   try {
-    return await assemble(db, codeSecret(settings.dataDir), settings, options);
+    return await assemble(db, codeSecret(settings.dataDir), defaultRegion, settings, options);
   } catch (error) {
     db.close();
     throw error;
@@ -45,6 +54,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
 async function assemble(
   db: Db,
   secret: Buffer,
+  defaultRegion: CountryCode,
   settings: Settings,
   options: AppOptions,
 ): Promise<FastifyInstance> {
@@ -98,7 +108,11 @@ async function assemble(
     done(null, payload);
   });
 
-  await app.register(accountRoutes, { otpSink: options.otpSink ?? consoleOtpSink, codeSecret: secret });
+  await app.register(accountRoutes, {
+    otpSink: options.otpSink ?? consoleOtpSink,
+    codeSecret: secret,
+    defaultRegion,
+  });
   await app.register(dataServiceRoutes, { prefix: DATA_API_PREFIX });
 
   if (fs.existsSync(settings.distDir)) {

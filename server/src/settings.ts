@@ -1,5 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import type { CountryCode } from 'libphonenumber-js';
+import { DEFAULT_REGION, regionCode } from './account/phone';
 
 export interface Settings {
   host: string;
@@ -19,6 +21,11 @@ export interface Settings {
    * setting and the port listened on.
    */
   publicUrl?: string;
+  /**
+   * The region a phone number written without its country code is read in ("01711555111" in "BD"
+   * is +8801711555111): a two-letter code the phone library knows. Default "BD".
+   */
+  defaultRegion?: string;
 }
 
 export const DEFAULT_OTP_RESEND_SECONDS = 30;
@@ -39,6 +46,17 @@ function wholeFrom(name: string, text: string | undefined, fallback: number, max
     throw new Error(`${name} must be a whole number from 0 to ${max}, not "${text}"`);
   }
   return Number(text);
+}
+
+/** A two-letter region code the phone library knows, upper-cased; anything else stops the start. */
+export function regionFrom(name: string, text: string): CountryCode {
+  const region = regionCode(text);
+  if (region === null) {
+    throw new Error(
+      `${name} must be a two-letter region code known to libphonenumber-js, such as "BD" or "GB", not "${text}"`,
+    );
+  }
+  return region;
 }
 
 /** An http or https origin without path, query or credentials, written as URL writes origins. */
@@ -102,6 +120,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
       DEFAULT_OTP_RESEND_SECONDS,
       3600,
     ),
+    defaultRegion: regionFrom('DWELLBOOK_DEFAULT_REGION', env.DWELLBOOK_DEFAULT_REGION || DEFAULT_REGION),
     ...(env.DWELLBOOK_PUBLIC_URL
       ? { publicUrl: originFrom('DWELLBOOK_PUBLIC_URL', env.DWELLBOOK_PUBLIC_URL) }
       : {}),

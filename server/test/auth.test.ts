@@ -4,7 +4,17 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CODE_SECRET_FILE } from '@server/account/code_secret';
 import { consoleOtpSink } from '@server/account/otp';
-import { dataApi, data, proofCookie, send, signIn, startApp, tempDataDir, type TestApp } from './helpers';
+import {
+  codeSentTo,
+  dataApi,
+  data,
+  proofCookie,
+  send,
+  signIn,
+  startApp,
+  tempDataDir,
+  type TestApp,
+} from './helpers';
 
 const PHONE = '+880 1712-345678';
 const KEY = '+8801712345678';
@@ -37,7 +47,7 @@ const login = (email: string, password: string) =>
 
 async function provenCookie(phone = PHONE): Promise<string> {
   expect((await requestCode(phone)).statusCode).toBe(200);
-  const verified = await verify(t.codes.get(phone.replace(/[\s-]/g, '')), phone);
+  const verified = await verify(codeSentTo(t, phone), phone);
   expect(verified.statusCode).toBe(200);
   return proofCookie(verified);
 }
@@ -117,18 +127,24 @@ describe('phone sign-in with a one-time code', () => {
     });
   });
 
-  it.each(['12345', '+1 234 567 890 123 456', '12a4567890', '++8801712345678', ''])(
-    'refuses the malformed number %j with "details"',
-    async (phone) => {
-      const response = await requestCode(phone);
-      expect(response.statusCode).toBe(400);
-      expect(response.json()).toMatchObject({
-        code: 'INVALID_PHONE',
-        details: 'Please enter a valid phone number',
-      });
-      expect(t.codes.size).toBe(0);
-    },
-  );
+  it.each([
+    '12345',
+    '+1 234 567 890 123 456',
+    '12a4567890',
+    '++8801712345678',
+    '',
+    // digits enough, yet no number: too short for its country, and a country code no country has
+    '+1234567',
+    '+999 123 456 789',
+  ])('refuses the malformed number %j with "details"', async (phone) => {
+    const response = await requestCode(phone);
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toMatchObject({
+      code: 'INVALID_PHONE',
+      details: 'Please enter a valid phone number',
+    });
+    expect(t.codes.size).toBe(0);
+  });
 
   it('voids a code after five wrong tries, and refuses an expired code', async () => {
     await requestCode();

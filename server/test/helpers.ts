@@ -3,9 +3,9 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildApp, DATA_API_PREFIX } from '@server/app';
-import { normalisePhone } from '@server/account/phone';
+import { DEFAULT_REGION, normalisePhone } from '@server/account/phone';
 import type { Clock } from '@server/clock';
-import type { Settings } from '@server/settings';
+import { regionFrom, type Settings } from '@server/settings';
 
 /** A clock the test moves by hand. */
 export class FakeClock implements Clock {
@@ -49,10 +49,15 @@ export function testSettings(dataDir: string): Settings {
 
 /**
  * Builds the stand-in on a fresh (or the given) data directory, with a fake clock and captured codes;
- * `settings` replaces some of the test settings.
+ * `settings` replaces some of the test settings, `print` receives the start's notices.
  */
 export async function startApp(
-  options: { dataDir?: string; clock?: FakeClock; settings?: Partial<Settings> } = {},
+  options: {
+    dataDir?: string;
+    clock?: FakeClock;
+    settings?: Partial<Settings>;
+    print?: (line: string) => void;
+  } = {},
 ): Promise<TestApp> {
   const dataDir = options.dataDir ?? tempDataDir();
   const clock = options.clock ?? new FakeClock();
@@ -62,6 +67,7 @@ export async function startApp(
     {
       clock,
       otpSink: (phone, code) => codes.set(phone, code),
+      ...(options.print ? { print: options.print } : {}),
     },
   );
   await app.ready();
@@ -104,12 +110,18 @@ export function proofCookie(response: LightMyRequestResponse): string {
   return `velqa_proof=${cookie.value}`;
 }
 
+/** The last code the stand-in sent to a number, however the number is written. */
+export function codeSentTo(t: TestApp, phone: string): string | undefined {
+  const region = regionFrom('region', t.app.settings.defaultRegion ?? DEFAULT_REGION);
+  return t.codes.get(normalisePhone(phone, region) ?? '');
+}
+
 /** Signs a number in through the code flow and answers the session token. */
 export async function signIn(t: TestApp, phone = '+8801712345678'): Promise<string> {
   const requested = await send(t, 'POST', '/api/auth/velqa/otp/request', { body: { phone } });
   if (requested.statusCode !== 200)
     throw new Error(`code request: ${requested.statusCode} ${requested.body}`);
-  const code = t.codes.get(normalisePhone(phone) ?? '');
+  const code = codeSentTo(t, phone);
   const verified = await send(t, 'POST', '/api/auth/velqa/otp/verify', { body: { phone, code } });
   if (verified.statusCode !== 200) throw new Error(`verify: ${verified.statusCode} ${verified.body}`);
   const login = await send(t, 'POST', '/api/auth/velqa/login', {

@@ -55,3 +55,7 @@ export const appHeadlineFontFamily = 'Sora';
 
 /** The body typeface (bundled with the app). */
 export const appBodyFontFamily = 'Public Sans';
+
+/** Font stacks to set wherever a family is set: Sora and Public Sans have no Bengali letters. */
+export const headlineFontStack = `${appHeadlineFontFamily}, ${fontFallbacks}`;
+export const bodyFontStack = `${appBodyFontFamily}, ${fontFallbacks}`;

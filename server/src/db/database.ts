@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import type { CountryCode } from 'libphonenumber-js';
+import { DEFAULT_REGION } from '../account/phone';
 import { migrations } from './migrations';
 
 export type Db = Database.Database;
@@ -53,9 +55,25 @@ function schemaVersion(db: Db): number {
   return row.version;
 }
 
-/** Applies every migration newer than the file's version, all in one transaction. */
-function migrate(db: Db, file: string): void {
+/** What opening a database needs besides its directory. */
+export interface OpenOptions {
+  /** The region numbers without a country code are read in, for migrations that rewrite numbers. */
+  defaultRegion?: CountryCode;
+  /** Where a migration's notices go (the stand-in's terminal by default). */
+  print?: (line: string) => void;
+}
+
+/**
+ * Applies every migration newer than the file's version, all in one transaction. Notices of code
+ * migrations are printed only after the commit, so nothing is reported that a later failure undid.
+ */
+function migrate(db: Db, file: string, options: OpenOptions): void {
   const latest = migrations.length;
+  const notices: string[] = [];
+  const context = {
+    defaultRegion: options.defaultRegion ?? DEFAULT_REGION,
+    notice: (line: string) => notices.push(line),
+  };
   db.transaction(() => {
     const current = schemaVersion(db);
     if (current > latest) {
@@ -64,10 +82,14 @@ function migrate(db: Db, file: string): void {
       );
     }
     for (let version = current + 1; version <= latest; version++) {
-      db.exec(migrations[version - 1]!);
+      const migration = migrations[version - 1]!;
+      if (typeof migration === 'string') db.exec(migration);
+      else migration(db, context);
     }
     db.prepare('UPDATE schema_version SET version = ?').run(latest);
   })();
+  const print = options.print ?? ((line: string) => console.log(line));
+  for (const line of notices) print(line);
 }
 
 /**
@@ -75,7 +97,7 @@ function migrate(db: Db, file: string): void {
  * brought up to date. A directory or file that cannot be read or is not a sound database stops the
  * start with a DataDirError rather than starting over empty.
  */
-export function openDatabase(dataDir: string): Db {
+export function openDatabase(dataDir: string, options: OpenOptions = {}): Db {
   prepareDirectory(dataDir);
   const file = path.join(dataDir, DATABASE_FILE);
   let db: Db | undefined;
@@ -86,7 +108,7 @@ export function openDatabase(dataDir: string): Db {
     db.pragma('busy_timeout = 5000');
     const check = db.pragma('quick_check', { simple: true });
     if (check !== 'ok') throw new DataDirError(`The data file ${file} is damaged (${String(check)}).`);
-    migrate(db, file);
+    migrate(db, file, options);
     return db;
   } catch (error) {
     db?.close();

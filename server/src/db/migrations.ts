@@ -1,3 +1,21 @@
+import type { CountryCode } from 'libphonenumber-js';
+import type { Db } from './database';
+import { rewritePhonesToE164 } from './phone_rewrite';
+
+/** What a migration written as code is given besides the database. */
+export interface MigrationContext {
+  /** The region numbers without a country code are read in (the setting of this start). */
+  defaultRegion: CountryCode;
+  /** A line for the stand-in's terminal, printed once the whole migration has been committed. */
+  notice(line: string): void;
+}
+
+/**
+ * A migration that SQL alone cannot express (it needs the phone library, say). It runs inside the
+ * migrating transaction like the SQL entries; a throw undoes every entry of that start.
+ */
+export type CodeMigration = (db: Db, context: MigrationContext) => void;
+
 /**
  * The schema, as an append-only list: entry n brings a file from version n-1 to n. Never edit an entry
  * that has shipped; add a new one.
@@ -10,7 +28,7 @@
  *   exactly as the app sent them (local date-time without zone); "created_at" an ISO instant.
  * - Instants used for expiry (sessions, codes, proofs) are milliseconds since the epoch.
  */
-export const migrations: readonly string[] = [
+export const migrations: readonly (string | CodeMigration)[] = [
   `
   CREATE TABLE accounts (
     seq INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -242,4 +260,7 @@ export const migrations: readonly string[] = [
   CREATE INDEX rent_charges_account_house_open ON rent_charges(account_id, house_id, month)
     WHERE status <> 'PAID';
   `,
+  // phone numbers are kept in their E.164 form from here on: verified phones, codes, proofs and the
+  // limit counters of numbers are rewritten (phone_rewrite.ts)
+  rewritePhonesToE164,
 ];

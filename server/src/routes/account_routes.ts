@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { CountryCode } from 'libphonenumber-js';
 import { z } from 'zod';
 import {
   accountByEmail,
@@ -25,6 +26,8 @@ export interface AccountRoutesOptions {
   otpSink: OtpSink;
   /** The key one-time codes are hashed under (code_secret.ts). */
   codeSecret: Buffer;
+  /** The region a number without its country code is read in (phone.ts). */
+  defaultRegion: CountryCode;
 }
 
 const MINUTE = 60_000;
@@ -100,13 +103,16 @@ const passwordChangeBody = z.object({
 
 /**
  * What a password sign-in identifier names, normalised as the account lookup reads it: an e-mail
- * address compared without letter case, else a phone number by its digits. The failure count is
- * kept under the same key, so "+1 5550000113" and "+1555-0000113" share one. An identifier that
- * is neither (it names no account) is counted under its lower-cased text.
+ * address compared without letter case, else a phone number in its E.164 form. The failure count
+ * is kept under the same key, so "01711555111" and "+880 1711-555111" share one. An identifier
+ * that is neither (it names no account) is counted under its lower-cased text.
  */
-function signInIdentity(identifier: string): { kind: 'email' | 'phone' | 'none'; key: string } {
+function signInIdentity(
+  identifier: string,
+  region: CountryCode,
+): { kind: 'email' | 'phone' | 'none'; key: string } {
   if (identifier.includes('@')) return { kind: 'email', key: identifier.toLowerCase() };
-  const phoneKey = normalisePhone(identifier);
+  const phoneKey = normalisePhone(identifier, region);
   return phoneKey === null
     ? { kind: 'none', key: identifier.toLowerCase() }
     : { kind: 'phone', key: phoneKey };
@@ -126,7 +132,7 @@ export const accountRoutes: FastifyPluginAsync<AccountRoutesOptions> = async (ap
   const { db, clock } = app;
   const nowMs = () => clock.now().getTime();
 
-  const { codeSecret } = options;
+  const { codeSecret, defaultRegion } = options;
 
   // Counters that protect one number or one account are kept in the database, where no flood of
   // other keys can push them out (the wrong-code count sits on the code itself); counters per
@@ -161,8 +167,9 @@ export const accountRoutes: FastifyPluginAsync<AccountRoutesOptions> = async (ap
     user: userView(account),
   });
 
+  // every number the routes take, and every count kept for one, is its E.164 form
   const phoneKeyOf = (typed: string): string => {
-    const key = normalisePhone(typed);
+    const key = normalisePhone(typed, defaultRegion);
     if (key === null) throw phoneError(400, 'INVALID_PHONE', INVALID_PHONE);
     return key;
   };
@@ -271,7 +278,7 @@ export const accountRoutes: FastifyPluginAsync<AccountRoutesOptions> = async (ap
 
   app.post('/api/auth/login', async (request) => {
     const { email: identifier, password } = parseBody(loginBody, request.body);
-    const identity = signInIdentity(identifier);
+    const identity = signInIdentity(identifier, defaultRegion);
     const idKey = identifierKey(identity.key);
     limit(passwordAttemptsByClient, request.ip, false);
     const wait = passwordFailuresById.retryAfter(idKey, nowMs());

@@ -5,7 +5,7 @@ import walletIcon from '@material-symbols/svg-400/outlined/account_balance_walle
 import { t } from '@l10n/dashboard_texts';
 import { Icon } from '@ui/icon';
 import { useDeviceClassify } from '@ui/responsive';
-import { AppColors, AppShadows, appHeadlineFontFamily, fontFallbacks } from '@ui/theme';
+import { AppColors, AppShadows, headlineFontStack } from '@ui/theme';
 import { formatMoney, formatSignedMoney, signOf } from './dashboard_format';
 import type { DashboardFigures } from './dashboard_records';
 
@@ -90,7 +90,7 @@ function HeroCard({ title, pill, value }: { title: string; pill: string; value: 
       <div style={{ display: 'flex', alignItems: 'center', gap: sp(10), flexWrap: 'wrap' }}>
         <span
           style={{
-            fontFamily: `${appHeadlineFontFamily}, ${fontFallbacks}`,
+            fontFamily: headlineFontStack,
             fontSize: fs(30),
             fontWeight: 700,
             letterSpacing: -0.5,

@@ -9,7 +9,7 @@ import summarizeIcon from '@material-symbols/svg-400/outlined/summarize.svg?raw'
 import { useAppLocalizations } from '@l10n/app_localizations_context';
 import { Icon } from '@ui/icon';
 import { useDeviceClassify } from '@ui/responsive';
-import { AppColors, appHeadlineFontFamily } from '@ui/theme';
+import { AppColors, headlineFontStack } from '@ui/theme';
 import { IconTile } from '@screens/properties_common/icon_tile';
 
 const c = AppColors.instance;
@@ -35,7 +35,7 @@ export function FinancesMonthlyHeader({ houseName }: { readonly houseName: strin
         <h1
           style={{
             margin: 0,
-            fontFamily: appHeadlineFontFamily,
+            fontFamily: headlineFontStack,
             fontSize: fs(22),
             fontWeight: 700,
             color: c.textPrimary,
@@ -138,7 +138,7 @@ export function FinancesNoHouseEmpty() {
         }}
       >
         <Icon svg={walletIcon} size={sp(48)} color={c.primary} />
-        <h2 style={{ margin: 0, fontFamily: appHeadlineFontFamily, fontSize: fs(20), color: c.textPrimary }}>
+        <h2 style={{ margin: 0, fontFamily: headlineFontStack, fontSize: fs(20), color: c.textPrimary }}>
           {l10n.financesTitle}
         </h2>
         <p style={{ margin: 0, fontSize: fs(13.5), color: c.textSecondary, maxWidth: sp(320) }}>

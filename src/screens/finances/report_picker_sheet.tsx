@@ -8,7 +8,7 @@ import type { Navigator } from '@ui/navigator_controller';
 import { Icon } from '@ui/icon';
 import { showAppBottomSheet, type CloseOverlay } from '@ui/overlays';
 import { useDeviceClassify } from '@ui/responsive';
-import { AppColors, appHeadlineFontFamily, fontFallbacks } from '@ui/theme';
+import { AppColors, headlineFontStack } from '@ui/theme';
 
 const colors = AppColors.instance;
 
@@ -91,7 +91,7 @@ function PeriodSheet({
             fontSize: fs(18),
             fontWeight: 800,
             color: colors.textPrimary,
-            fontFamily: `${appHeadlineFontFamily}, ${fontFallbacks}`,
+            fontFamily: headlineFontStack,
           }}
         >
           {title}

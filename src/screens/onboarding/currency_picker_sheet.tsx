@@ -7,7 +7,7 @@ import { filterCurrencies, noCurrencyMatchText } from '@screens/shell/currency_s
 import { Icon } from '@ui/icon';
 import type { Navigator } from '@ui/navigator';
 import { showAppBottomSheet, type CloseOverlay } from '@ui/overlays';
-import { AppColors, appHeadlineFontFamily, fontFallbacks } from '@ui/theme';
+import { AppColors, headlineFontStack } from '@ui/theme';
 import { SheetHandle } from '@widgets/picker_sheet';
 import { PropertyStepTexts } from './onboarding_texts';
 
@@ -34,7 +34,7 @@ function CurrencyPickerSheet({
             margin: 0,
             fontSize: 19,
             fontWeight: 800,
-            fontFamily: `${appHeadlineFontFamily}, ${fontFallbacks}`,
+            fontFamily: headlineFontStack,
           }}
         >
           {PropertyStepTexts.sheetTitle}

@@ -11,7 +11,7 @@ import { useViewport } from '@ui/hooks/use_viewport';
 import { Icon } from '@ui/icon';
 import { pageRoute, Transitions, useBackGuard, useNavigator } from '@ui/navigator';
 import { SnackbarController } from '@ui/snackbar';
-import { AppColors, appHeadlineFontFamily, fontFallbacks } from '@ui/theme';
+import { AppColors, headlineFontStack } from '@ui/theme';
 import { WizardTexts } from './onboarding_texts';
 import { PropertyStep } from './property_step';
 import { CreatedPropertyHolder, StepKey } from './step_key';
@@ -266,7 +266,7 @@ function Header({ stepIndex, onBack }: { readonly stepIndex: number; readonly on
           fontSize: 26,
           fontWeight: 800,
           color: c.textPrimary,
-          fontFamily: `${appHeadlineFontFamily}, ${fontFallbacks}`,
+          fontFamily: headlineFontStack,
         }}
       >
         {WizardTexts.titles[stepIndex]}

@@ -24,7 +24,11 @@ export function AccountFormFooter({
   return (
     <>
       {error !== null && (
-        <p role="alert" data-testid={errorTestId} style={{ margin: 0, color: colors.danger, fontSize: fs(13.5) }}>
+        <p
+          role="alert"
+          data-testid={errorTestId}
+          style={{ margin: 0, color: colors.danger, fontSize: fs(13.5) }}
+        >
           {error}
         </p>
       )}

@@ -17,7 +17,7 @@ import { Icon } from '@ui/icon';
 import { useNavigator, type Navigator } from '@ui/navigator';
 import { showAppBottomSheet, showAppDialog } from '@ui/overlays';
 import { useDeviceClassify } from '@ui/responsive';
-import { AppColors, AppShadows, appHeadlineFontFamily, fontFallbacks, withOpacity } from '@ui/theme';
+import { AppColors, AppShadows, headlineFontStack, withOpacity } from '@ui/theme';
 import { signOutNow } from './account_sheet_sign_out';
 import { currencySubtitle } from './currency_sheet_filter';
 import { CurrencySheet, currencySheetExtent } from './currency_sheet';
@@ -266,7 +266,7 @@ export function AccountSheet({ shell, close }: AccountSheetProps) {
         <div style={{ padding: sp(22), display: 'flex', flexDirection: 'column', gap: sp(12) }}>
           <h2
             id="account-sign-out-title"
-            style={{ margin: 0, fontSize: fs(19), fontFamily: `${appHeadlineFontFamily}, ${fontFallbacks}` }}
+            style={{ margin: 0, fontSize: fs(19), fontFamily: headlineFontStack }}
           >
             {l10n.signOutConfirmTitle}
           </h2>

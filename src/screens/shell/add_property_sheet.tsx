@@ -13,7 +13,7 @@ import { Curves } from '@ui/curves';
 import { useMounted } from '@ui/hooks/use_mounted';
 import { Icon } from '@ui/icon';
 import { useDeviceClassify } from '@ui/responsive';
-import { AppColors, appHeadlineFontFamily, fontFallbacks, withOpacity } from '@ui/theme';
+import { AppColors, headlineFontStack, withOpacity } from '@ui/theme';
 import { readAddPropertyAnswer, type CreatedHouse } from './add_property_answer';
 
 export interface AddPropertySheetProps {
@@ -183,7 +183,7 @@ export function AddPropertySheet({ close, onHouseCreated, onHouseAnnounced }: Ad
             id={titleId}
             style={{
               margin: 0,
-              fontFamily: `${appHeadlineFontFamily}, ${fontFallbacks}`,
+              fontFamily: headlineFontStack,
               fontSize: fs(20),
               fontWeight: 800,
               color: colors.textPrimary,

@@ -14,7 +14,7 @@ import { Icon } from '@ui/icon';
 import type { SheetExtent } from '@ui/overlays';
 import { useDeviceClassify } from '@ui/responsive';
 import { SnackbarController } from '@ui/snackbar';
-import { AppColors, appHeadlineFontFamily, fontFallbacks } from '@ui/theme';
+import { AppColors, headlineFontStack } from '@ui/theme';
 import { filterCurrencies, noCurrencyMatchText } from './currency_sheet_filter';
 import type { ShellController } from './shell_controller';
 
@@ -126,7 +126,7 @@ export function CurrencySheet({ shell }: { readonly shell: ShellController }) {
               flex: 1,
               margin: 0,
               fontSize: fs(19),
-              fontFamily: `${appHeadlineFontFamily}, ${fontFallbacks}`,
+              fontFamily: headlineFontStack,
             }}
           >
             Currency

@@ -11,7 +11,7 @@ import { useNotifier } from '@ui/hooks/use_notifier';
 import { Icon } from '@ui/icon';
 import type { SheetExtent } from '@ui/overlays';
 import { useDeviceClassify } from '@ui/responsive';
-import { AppColors, appHeadlineFontFamily, fontFallbacks } from '@ui/theme';
+import { AppColors, headlineFontStack } from '@ui/theme';
 import type { ShellController } from './shell_controller';
 
 export const languageSheetExtent: SheetExtent = { initial: 0.55, min: 0.4, max: 0.9 };
@@ -117,9 +117,7 @@ export function LanguageSheet({ shell, close }: LanguageSheetProps) {
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: sp(10) }}>
         <Icon svg={globeIcon} size={sp(22)} color={colors.primary} />
-        <h2 style={{ margin: 0, fontSize: fs(19), fontFamily: `${appHeadlineFontFamily}, ${fontFallbacks}` }}>
-          {l10n.chooseLanguage}
-        </h2>
+        <h2 style={{ margin: 0, fontSize: fs(19), fontFamily: headlineFontStack }}>{l10n.chooseLanguage}</h2>
       </div>
       <p style={{ margin: 0, fontSize: fs(13.5), color: colors.textSecondary }}>{l10n.chooseLanguageHint}</p>
       <div

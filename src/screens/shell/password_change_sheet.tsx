@@ -7,7 +7,7 @@ import { useMounted } from '@ui/hooks/use_mounted';
 import { useDeviceClassify } from '@ui/responsive';
 import { SnackbarController } from '@ui/snackbar';
 import { AccountFormFooter } from './account_form_footer';
-import { AppColors, appHeadlineFontFamily, fontFallbacks } from '@ui/theme';
+import { AppColors, headlineFontStack } from '@ui/theme';
 
 export interface PasswordChangeSheetProps {
   readonly close: () => void;
@@ -87,9 +87,7 @@ export function PasswordChangeSheet({ close }: PasswordChangeSheetProps) {
         gap: sp(16),
       }}
     >
-      <h2 style={{ margin: 0, fontSize: fs(20), fontFamily: `${appHeadlineFontFamily}, ${fontFallbacks}` }}>
-        Update Password
-      </h2>
+      <h2 style={{ margin: 0, fontSize: fs(20), fontFamily: headlineFontStack }}>Update Password</h2>
       <PasswordField
         label="Current Password"
         value={current}

@@ -10,7 +10,7 @@ import { AppTheme } from '@ui/app_theme';
 import { useMounted } from '@ui/hooks/use_mounted';
 import { Icon } from '@ui/icon';
 import { useDeviceClassify } from '@ui/responsive';
-import { AppColors, appHeadlineFontFamily, fontFallbacks } from '@ui/theme';
+import { AppColors, headlineFontStack } from '@ui/theme';
 import { AccountFormFooter } from './account_form_footer';
 import { initialProfileEditValues } from './profile_edit_fields';
 import type { ShellController } from './shell_controller';
@@ -131,7 +131,7 @@ export function ProfileEditSheet({ shell, close }: ProfileEditSheetProps) {
             flex: 1,
             margin: 0,
             fontSize: fs(20),
-            fontFamily: `${appHeadlineFontFamily}, ${fontFallbacks}`,
+            fontFamily: headlineFontStack,
           }}
         >
           {l10n.personalInformation}

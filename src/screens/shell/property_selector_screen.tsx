@@ -9,7 +9,7 @@ import { asText, type JsonRecord } from '@core/records';
 import { AppTheme } from '@ui/app_theme';
 import { Icon } from '@ui/icon';
 import { useRoute } from '@ui/navigator';
-import { AppColors, AppShadows, appHeadlineFontFamily, fontFallbacks, withOpacity } from '@ui/theme';
+import { AppColors, AppShadows, headlineFontStack, withOpacity } from '@ui/theme';
 import { SecondaryButton } from '@widgets/app_button';
 import { EmptyState } from '@widgets/empty_state';
 
@@ -55,8 +55,6 @@ function towardsBlack(hex: string, fraction: number): string {
       .padStart(2, '0');
   return `#${channel(16)}${channel(8)}${channel(0)}`;
 }
-
-const headline = `${appHeadlineFontFamily}, ${fontFallbacks}`;
 
 interface PropertyPickCardProps {
   readonly data: PropertyCardData;
@@ -140,7 +138,7 @@ function PropertyPickCard({ data, selected, onTap }: PropertyPickCardProps) {
         style={{
           position: 'relative',
           marginTop: 22,
-          fontFamily: headline,
+          fontFamily: headlineFontStack,
           fontSize: 17,
           fontWeight: 800,
           letterSpacing: -0.2,
@@ -203,7 +201,7 @@ export function PropertySelectorScreen({
           <h1
             style={{
               margin: 0,
-              fontFamily: headline,
+              fontFamily: headlineFontStack,
               fontSize: 24,
               fontWeight: 800,
               color: colors.textPrimary,

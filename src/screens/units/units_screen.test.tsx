@@ -287,9 +287,12 @@ describe('a long list built anew', () => {
     [390, 844, 0, 16, 10, 8],
     [390, 200, 300, 16, 10, 2],
     [1024, 1366, 300, 16, 10, 4],
-  ])('a %i x %i screen with %i px above (padding %i, gap %i) shows %i cards at most', (width, height, above, padding, gap, cards) => {
-    expect(cardsOnOneScreen(width, height, above, padding, gap)).toBe(cards);
-  });
+  ])(
+    'a %i x %i screen with %i px above (padding %i, gap %i) shows %i cards at most',
+    (width, height, above, padding, gap, cards) => {
+      expect(cardsOnOneScreen(width, height, above, padding, gap)).toBe(cards);
+    },
+  );
 
   it('draws a screenful of cached cards in the first frame and every card right after', async () => {
     const units = Array.from({ length: 30 }, (_, i) => ({ id: `n${i}`, name: `N${i}`, monthly_rent: 100 }));

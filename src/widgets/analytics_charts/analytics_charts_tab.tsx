@@ -17,7 +17,9 @@ const CHART_HEIGHT = 190;
 
 // Chart.js is fetched when the analytics view opens, alongside the trend request, and only then.
 const loadChart = () => import('./trend_chart');
-const TrendChart = lazy(loadChart);
+/** A component that loads the chart's code; a new one tries the fetch again after a failure. */
+const lazyTrendChart = () => lazy(loadChart);
+const firstTrendChart = lazyTrendChart();
 
 export interface AnalyticsChartsTabProps {
   /** The house whose trend is shown; empty: no house. */
@@ -79,7 +81,8 @@ export function AnalyticsChartsTab({ houseId }: AnalyticsChartsTabProps) {
   }, [houseId, mounted]);
 
   useEffect(() => {
-    void loadChart();
+    // fetched early; a failure shows where the chart goes, with Retry
+    loadChart().catch(() => undefined);
   }, []);
 
   useEffect(() => {
@@ -233,6 +236,8 @@ function LegendDot({
 function TrendCard({ months }: { months: readonly TrendMonth[] }) {
   const { sp, fs } = useDeviceClassify();
   const card = useCardStyle();
+  const [chart, setChart] = useState(() => ({ TrendChart: firstTrendChart, attempt: 0 }));
+  const { TrendChart } = chart;
   if (months.length === 0) {
     return (
       <section style={{ ...card, ...centred, padding: sp(24) }} data-testid="analytics.trend.empty">
@@ -252,7 +257,11 @@ function TrendCard({ months }: { months: readonly TrendMonth[] }) {
         <LegendDot color={colors.success} label={tx.income} />
         <LegendDot color={colors.danger} label={tx.expenses} />
       </div>
-      <ChartBoundary height={sp(CHART_HEIGHT)}>
+      <ChartBoundary
+        key={chart.attempt}
+        height={sp(CHART_HEIGHT)}
+        onRetry={() => setChart((c) => ({ TrendChart: lazyTrendChart(), attempt: c.attempt + 1 }))}
+      >
         <Suspense fallback={<div style={{ height: sp(CHART_HEIGHT) }} />}>
           {/* The currency is read as the chart is built; the view does not follow its changes. */}
           <TrendChart
@@ -266,8 +275,14 @@ function TrendCard({ months }: { months: readonly TrendMonth[] }) {
   );
 }
 
-/** Keeps the rest of the tab on screen when the chart's code cannot be fetched. */
-class ChartBoundary extends Component<{ height: number; children: ReactNode }, { failed: boolean }> {
+interface ChartBoundaryProps {
+  readonly height: number;
+  readonly onRetry: () => void;
+  readonly children: ReactNode;
+}
+
+/** When the chart's code cannot be fetched: the rest of the tab stays, and the chart's place says why. */
+class ChartBoundary extends Component<ChartBoundaryProps, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -275,6 +290,21 @@ class ChartBoundary extends Component<{ height: number; children: ReactNode }, {
   }
 
   override render() {
-    return this.state.failed ? <div style={{ height: this.props.height }} /> : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div
+        role="alert"
+        style={{ ...centred, gap: 10, minHeight: this.props.height }}
+        data-testid="analytics.chart.error"
+      >
+        <p style={{ margin: 0, color: colors.textSecondary, fontSize: 13.5 }}>{tx.chartFailed}</p>
+        <SecondaryButton
+          label={tx.retry}
+          expand={false}
+          onPressed={this.props.onRetry}
+          testId="analytics.chart.retry"
+        />
+      </div>
+    );
   }
 }

@@ -7,6 +7,7 @@ export const analyticsTexts = {
   occupied: (count: number) => `${count} occupied`,
   vacant: (count: number) => `${count} vacant`,
   noTrend: 'Not enough data yet to chart a trend.',
+  chartFailed: 'Could not load the chart. Check your connection and try again.',
   trendTitle: 'Income vs. Expenses',
   income: 'Income',
   expenses: 'Expenses',

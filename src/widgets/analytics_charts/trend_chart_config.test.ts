@@ -1,6 +1,6 @@
 import type { Scale } from 'chart.js';
 import { describe, expect, it } from 'vitest';
-import { AppColors } from '@ui/theme';
+import { AppColors, bodyFontStack } from '@ui/theme';
 import { buildTrendChart, nearestWithin, tooltipEntries } from './trend_chart_config';
 import type { TrendMonth } from './trend_data';
 
@@ -102,5 +102,15 @@ describe('the touch tooltip', () => {
       { monthLabel: 'Dec', valueText: 'Income: £12.3k', color: `${colors.success}E6` },
       { monthLabel: 'Dec', valueText: 'Expenses: £300', color: `${colors.danger}E6` },
     ]);
+  });
+});
+
+describe('the axes', () => {
+  it('draw in the app’s body stack, whose Bengali face has "৳" and Bengali digits', () => {
+    const { scales } = build(monthsOf(12)).options;
+    for (const axis of ['x', 'y'] as const) {
+      expect(scales?.[axis]?.ticks?.font).toMatchObject({ family: bodyFontStack });
+    }
+    expect(bodyFontStack).toContain('"Noto Sans Bengali"');
   });
 });

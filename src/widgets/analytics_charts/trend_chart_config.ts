@@ -2,7 +2,7 @@
 // Chart.js itself (types only), so the first screen never carries the library and the chart's
 // series, axes and labels can be checked without a canvas.
 import type { ChartData, ChartOptions, InteractionModeFunction, Scale, TooltipModel } from 'chart.js';
-import { AppColors, withOpacity } from '@ui/theme';
+import { AppColors, bodyFontStack, withOpacity } from '@ui/theme';
 import { compactMoney, labelStep, trendDomain, type TrendMonth } from './trend_data';
 
 const colors = AppColors.instance;
@@ -122,7 +122,8 @@ export interface TrendChartInput {
   readonly onTooltip: (tooltip: TrendTooltip | null) => void;
 }
 
-const tickFont = { size: 10, weight: 600 } as const;
+// The canvas draws with its own fonts: without the app's stack a Bengali letter or "৳" is a box.
+const tickFont = { family: bodyFontStack, size: 10, weight: 600 } as const;
 
 /** Ticks at fixed values, whatever Chart.js would have chosen for the range. */
 function fixedTicks(values: readonly number[]) {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { Navigator } from '@ui/navigator';
 import { showAppBottomSheet, type CloseOverlay } from '@ui/overlays';
 import { AppColors } from '@ui/theme';
@@ -29,6 +29,13 @@ interface LedgerMonthSheetProps {
 /** A strip of years and a grid of months; a tap on a month closes the sheet with it. */
 export function LedgerMonthSheet({ initialYear, markedMonth, today, close }: LedgerMonthSheetProps) {
   const [year, setYear] = useState(initialYear);
+  const strip = useRef<HTMLDivElement>(null);
+  // The strip begins ten years back: it opens scrolled to the shown year, in the middle where it can.
+  useLayoutEffect(() => {
+    const row = strip.current;
+    const chip = row?.querySelector<HTMLElement>('[aria-pressed="true"]');
+    if (row && chip) row.scrollLeft = chip.offsetLeft - (row.clientWidth - chip.offsetWidth) / 2;
+  }, []);
   return (
     <div data-testid="ledger_month.sheet" style={{ padding: '0 16px 16px' }}>
       <SheetHandle />
@@ -36,8 +43,16 @@ export function LedgerMonthSheet({ initialYear, markedMonth, today, close }: Led
         {LedgerTexts.selectMonth}
       </h2>
       <div
+        ref={strip}
         data-testid="ledger_month.years"
-        style={{ display: 'flex', gap: 8, overflowX: 'auto', paddingBottom: 4, scrollbarWidth: 'none' }}
+        style={{
+          position: 'relative',
+          display: 'flex',
+          gap: 8,
+          overflowX: 'auto',
+          paddingBottom: 4,
+          scrollbarWidth: 'none',
+        }}
       >
         {ledgerYears(today).map((y) => {
           const selected = y === year;
