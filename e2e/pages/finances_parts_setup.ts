@@ -88,7 +88,7 @@ export async function openPart(
     readonly language?: string;
   },
   /** Runs once the page is there and before the part is mounted: the harness's own route comes first. */
-  beforeMount?: () => Promise<void>,
+  beforeMount?: () => Promise<unknown>,
 ): Promise<void> {
   await page.goto(await serveHarness(page, standIn.url, outDir, 'finances_parts.html'));
   await expect(page).toHaveTitle('finances parts ready');
