@@ -100,12 +100,17 @@ export function ActivityCard({ figures }: { readonly figures: DashboardFigures }
 
   return (
     <div style={cardStyle(sp(18))} data-testid="dashboard.activity">
-      <div style={{ display: 'flex', alignItems: 'center', gap: sp(10), padding: sp(14) }}>
-        <ActivityTile />
-        <span style={{ ...oneLine, flex: 1, fontSize: fs(15), fontWeight: 800, color: c.textPrimary }}>
-          {t('dash_activity_title')}
+      {/* the title stays whole: the toggle goes under it when the two do not fit side by side */}
+      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: sp(10), padding: sp(14) }}>
+        <span style={{ display: 'flex', alignItems: 'center', gap: sp(10), flex: '1 0 auto' }}>
+          <ActivityTile />
+          <span style={{ fontSize: fs(15), fontWeight: 800, color: c.textPrimary, whiteSpace: 'nowrap' }}>
+            {t('dash_activity_title')}
+          </span>
         </span>
-        <ActivitySegmentToggle selected={segment} onChanged={setSegment} />
+        <span style={{ marginLeft: 'auto' }}>
+          <ActivitySegmentToggle selected={segment} onChanged={setSegment} />
+        </span>
       </div>
       {segment !== 2 && income(true)}
       {segment === 0 && <div style={{ height: 1, background: c.surfaceSubtle, margin: `0 ${sp(14)}px` }} />}

@@ -238,7 +238,7 @@ function AwaitingRowView({ row, status, inFlight, onApplyLateFee }: AwaitingRowV
           </span>
           {row.paidCents > 0 && (
             <span
-              style={{ ...oneLine, fontSize: fs(11.5), color: c.textSecondary }}
+              style={{ fontSize: fs(11.5), color: c.textSecondary }}
               data-testid="dashboard.awaiting.row.paid"
             >
               {t('dash_awaiting_paid_of', {

@@ -213,7 +213,7 @@ export function ExpirationsScreen() {
             {ExpirationsTexts.title}
           </h1>
           <div style={{ height: 1 }} />
-          <p style={{ ...oneLine, margin: 0, fontSize: 11.5, fontWeight: 500, color: c.textSecondary }}>
+          <p style={{ margin: 0, fontSize: 11.5, fontWeight: 500, color: c.textSecondary }}>
             {ExpirationsTexts.subtitle}
           </p>
         </div>

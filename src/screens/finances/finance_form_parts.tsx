@@ -225,7 +225,8 @@ function PickerBox({
         textAlign: 'left',
       }}
     >
-      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{value}</span>
+      {/* a long month name takes a second line rather than being cut off */}
+      <span style={{ minWidth: 0, lineHeight: 1.2, overflowWrap: 'anywhere' }}>{value}</span>
       <Icon svg={calendarIcon} size={18} color={c.textSecondary} />
     </button>
   );

@@ -96,9 +96,8 @@ export function TenantCard({
               minWidth: 0,
               fontSize: 12.5,
               color: c.textSecondary,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              // a long unit or property name takes a second line rather than being cut off
+              overflowWrap: 'anywhere',
             }}
           >
             {`→ ${card.unitLabel ?? TenantsStepTexts.headUnit} · ${houseName}`}

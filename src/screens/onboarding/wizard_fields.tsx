@@ -141,7 +141,16 @@ export function DateField({
   return (
     <label style={{ display: 'flex', flexDirection: 'column', gap: 6, flex: '1 1 0', minWidth: 0 }}>
       <LabelRow label={label} required={isRequired} />
-      <span style={{ ...boxStyle(enabled, false, error !== null), cursor: enabled ? 'pointer' : 'default' }}>
+      <span
+        style={{
+          ...boxStyle(enabled, false, error !== null),
+          // a whole date ("2026-12-27") needs the room on a 360 px phone: tighter edges and gaps,
+          // a smaller calendar mark and a slightly smaller type than a text field
+          padding: '0 6px 0 8px',
+          gap: 4,
+          cursor: enabled ? 'pointer' : 'default',
+        }}
+      >
         <Icon svg={icon} size={18} color={c.textMuted} />
         <input
           type="text"
@@ -151,9 +160,9 @@ export function DateField({
           disabled={!enabled}
           data-testid={testId}
           onClick={enabled ? onTap : undefined}
-          style={{ ...inputStyle, cursor: enabled ? 'pointer' : 'default' }}
+          style={{ ...inputStyle, fontSize: 13, cursor: enabled ? 'pointer' : 'default' }}
         />
-        <Icon svg={calendarIcon} size={18} color={c.textMuted} />
+        <Icon svg={calendarIcon} size={16} color={c.textMuted} />
       </span>
       <FieldError message={error} testId={testId} />
     </label>

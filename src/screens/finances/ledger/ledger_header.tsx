@@ -30,6 +30,9 @@ const pill = {
   cursor: 'pointer',
 } as const;
 
+/** A pill's label on a narrow phone: two short lines in the pill's height rather than cut off. */
+const twoLineLabel = { lineHeight: 1.15, textAlign: 'left' } as const;
+
 export interface MonthRowProps {
   readonly label: string;
   readonly isCurrentMonth: boolean;
@@ -57,10 +60,7 @@ export function MonthRow({
         style={{ ...pill, flex: '1 0 auto', minWidth: 112, padding: '0 6px 0 12px' }}
       >
         <Icon svg={calendarIcon} size={18} color={c.primary} />
-        <span
-          data-testid="ledger.month.label"
-          style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-        >
+        <span data-testid="ledger.month.label" style={twoLineLabel}>
           {label}
         </span>
         {isCurrentMonth && (
@@ -77,12 +77,20 @@ export function MonthRow({
         data-testid="ledger.report"
         title={l10n.generateReport}
         onClick={onGenerateReport}
-        style={{ ...pill, padding: '0 4px 0 10px', flex: '0 1 auto', minWidth: 0, fontSize: 12.5 }}
+        // grows a line taller rather than spilling when its words take three lines (Bengali at 360 px)
+        style={{
+          ...pill,
+          height: 'auto',
+          minHeight: pill.height,
+          padding: '3px 4px 3px 10px',
+          flex: '0 1 auto',
+          minWidth: 0,
+          fontSize: 12.5,
+          borderRadius: 21,
+        }}
       >
         <Icon svg={pdfIcon} size={18} color={c.danger} />
-        <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
-          {l10n.generateReports}
-        </span>
+        <span style={{ ...twoLineLabel, minWidth: 0 }}>{l10n.generateReports}</span>
         <Icon svg={arrowDropDownIcon} size={20} color={c.textSecondary} />
       </button>
       <button

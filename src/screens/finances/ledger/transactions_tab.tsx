@@ -299,7 +299,9 @@ function SegmentButton({
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 6,
+        // narrow enough that "Expenses" and its count fit beside the icon on a 360 px phone
+        gap: 4,
+        padding: '0 4px',
         height: 36,
         border: 'none',
         borderRadius: 11,
@@ -318,7 +320,7 @@ function SegmentButton({
         data-testid={`${testId}.count`}
         style={{
           minWidth: 18,
-          padding: '1px 6px',
+          padding: '1px 5px',
           borderRadius: 999,
           fontSize: 11,
           background: selected ? withOpacity(accent, 0.12) : c.border,
