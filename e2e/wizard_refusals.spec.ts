@@ -68,3 +68,18 @@ test('Next and Finish refused for a folded field open the details and show why; 
   await page.getByTestId('onboarding.tenants.draft.family.0.name').fill('Xu Li');
   await expect(tooShort).toHaveCount(0);
 });
+
+test('the snackbar of a saved card stands above Next, which stays in reach', async ({ page, standIn }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInWithNewNumber(page, standIn);
+  await addPropertyInWizard(page, 'Lake View');
+  await fillUnitDraft(page, 'A-101', '1200');
+  await page.getByTestId('onboarding.units.add_another').click();
+  const snackbar = page.getByTestId('snackbar');
+  await expect(snackbar).toBeVisible();
+  const next = page.getByTestId('onboarding.advance');
+  const [bar, button] = [(await snackbar.boundingBox())!, (await next.boundingBox())!];
+  expect(bar.y + bar.height).toBeLessThanOrEqual(button.y);
+  // a tap on Next reaches it while the snackbar shows
+  await next.click({ trial: true });
+});

@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
 import { Curves } from './curves';
 import { AppTheme } from './app_theme';
 import { useViewport } from './hooks/use_viewport';
@@ -108,6 +108,31 @@ export function useSnackbar(): SnackbarController {
   return SnackbarController.instance;
 }
 
+// Screens with a bar of their own at the bottom (the wizard's Next) lift the snackbar above it, while
+// they are shown: the highest lift asked for wins.
+let lifts: readonly number[] = [];
+const liftListeners = new Set<() => void>();
+const currentLift = (): number => (lifts.length === 0 ? 0 : Math.max(...lifts));
+const subscribeLift = (listener: () => void) => {
+  liftListeners.add(listener);
+  return () => liftListeners.delete(listener);
+};
+function setLifts(next: readonly number[]): void {
+  lifts = next;
+  for (const l of [...liftListeners]) l();
+}
+
+/** Keeps the snackbar `px` above the bottom of the window while the calling screen is shown. */
+export function useSnackbarLift(px: number): void {
+  useEffect(() => {
+    setLifts([...lifts, px]);
+    return () => {
+      const i = lifts.indexOf(px);
+      if (i >= 0) setLifts([...lifts.slice(0, i), ...lifts.slice(i + 1)]);
+    };
+  }, [px]);
+}
+
 const keyframes = `@keyframes dwellbook-snackbar-in { from { opacity: 0; transform: translateY(12px) } to { opacity: 1; transform: none } }`;
 
 /**
@@ -121,12 +146,13 @@ export function SnackbarHost({
 }) {
   const current = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const { keyboardInset } = useViewport();
+  const lift = useSyncExternalStore(subscribeLift, currentLift, currentLift);
   const colors = AppColors.instance;
   const hostStyle: CSSProperties = {
     position: 'fixed',
     left: 0,
     right: 0,
-    bottom: keyboardInset,
+    bottom: keyboardInset + lift,
     zIndex: 1000,
     display: 'flex',
     justifyContent: 'center',

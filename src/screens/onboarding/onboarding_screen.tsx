@@ -10,7 +10,7 @@ import { useMounted } from '@ui/hooks/use_mounted';
 import { useViewport } from '@ui/hooks/use_viewport';
 import { Icon } from '@ui/icon';
 import { pageRoute, Transitions, useBackGuard, useNavigator } from '@ui/navigator';
-import { SnackbarController } from '@ui/snackbar';
+import { SnackbarController, useSnackbarLift } from '@ui/snackbar';
 import { AppColors, headlineFontStack } from '@ui/theme';
 import { WizardTexts } from './onboarding_texts';
 import { PropertyStep } from './property_step';
@@ -32,7 +32,12 @@ interface HandOver {
  * saved as it goes; it ends in the shell. Every step change builds the entered step afresh, so what
  * was typed on a step that is left is dropped, while what was saved stays on the data service.
  */
+/** The footer's height above the safe area: its padding and the Next button. */
+const FOOTER_HEIGHT = 12 + 52 + 12;
+
 export function OnboardingFlowScreen() {
+  // a snackbar ("Unit added") must not hide Next and Skip
+  useSnackbarLift(FOOTER_HEIGHT);
   const nav = useNavigator();
   const mounted = useMounted();
   const l10n = useAppLocalizations();
