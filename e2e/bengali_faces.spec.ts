@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { apiSignInFresh, signInWithNewNumber } from './flows/sign_in';
-import { setCurrency } from './screens/finances_tab';
-import { createHouse, createTenant, createUnit } from './screens/properties_tab';
+import { openDashboardOf, seedTakaFlat } from './screens/finances_tab';
 
 // In Bengali every text on screen must be drawn in a face that has its letters: a heading face
 // without them falls back to whatever the system has, and a missing letter is drawn as a box.
@@ -79,17 +77,9 @@ test('in Bengali every text of the three tabs and the account sheet is drawn in 
   request,
   standIn,
 }) => {
-  const { phone, token } = await apiSignInFresh(request, standIn);
-  await setCurrency(request, standIn, token, 'BDT');
-  const houseId = await createHouse(request, standIn, token, 'Nodi View');
-  const unitId = await createUnit(request, standIn, token, houseId, { name: 'F-1', monthly_rent: '15000' });
-  await createTenant(request, standIn, token, { full_name: 'Nadia Islam', unit_id: unitId });
+  const { phone } = await seedTakaFlat(request, standIn);
   await page.addInitScript(() => localStorage.setItem('pref_language', 'bn-BD'));
-  await signInWithNewNumber(page, standIn, phone);
-  await page
-    .getByTestId('selector')
-    .getByRole('button', { name: /Nodi View/ })
-    .click();
+  await openDashboardOf(page, standIn, phone, 'Nodi View');
 
   const screens: Array<[string, () => Promise<void>]> = [
     ['dashboard', async () => void (await expect(page.getByTestId('dashboard.hero')).toBeVisible())],

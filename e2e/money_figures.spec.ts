@@ -1,16 +1,17 @@
 import type { APIRequestContext } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { DATA_API, apiSignInFresh, signInWithNewNumber } from './flows/sign_in';
+import { DATA_API } from './flows/sign_in';
 import {
   FULL_MONTHS,
   SHORT_MONTHS,
   monthFromToday,
   monthKeyOf,
   openAddPayment,
+  openDashboardOf,
   pickLease,
-  setCurrency,
+  seedTakaFlat,
 } from './screens/finances_tab';
-import { bearer, createHouse, createTenant, createUnit } from './screens/properties_tab';
+import { bearer } from './screens/properties_tab';
 import type { StandIn } from './stand_in';
 
 // What a landlord reads of the money on the built app, checked against figures worked out here: a
@@ -43,29 +44,19 @@ test('what is owed counts earlier months and the balance, a void is no income, a
   request,
   standIn,
 }) => {
-  const { phone, token } = await apiSignInFresh(request, standIn);
-  await setCurrency(request, standIn, token, 'BDT');
-  const houseId = await createHouse(request, standIn, token, 'Nodi View');
-  const unitId = await createUnit(request, standIn, token, houseId, { name: 'F-1', monthly_rent: '15000' });
-  const nadia = await createTenant(request, standIn, token, {
-    full_name: 'Nadia Islam',
-    unit_id: unitId,
-    start_date: `${monthKeyOf(earlier[0]!)}-01`,
-  });
-  const lease = { tenant_id: nadia.id, unit_id: unitId };
+  const { phone, token, unitId, tenantId } = await seedTakaFlat(
+    request,
+    standIn,
+    `${monthKeyOf(earlier[0]!)}-01`,
+  );
+  const lease = { tenant_id: tenantId, unit_id: unitId };
   const voided = await pay(request, standIn, token, lease, '6000.0');
   const voiding = await request.delete(`${standIn.url}${DATA_API}/payments/${voided}`, {
     headers: bearer(token),
   });
   expect(voiding.status()).toBe(200);
   await pay(request, standIn, token, lease, '10000.0');
-
-  await signInWithNewNumber(page, standIn, phone);
-  await page
-    .getByTestId('selector')
-    .getByRole('button', { name: /Nodi View/ })
-    .click();
-  await expect(page.getByTestId('dashboard.hero')).toBeVisible();
+  await openDashboardOf(page, standIn, phone, 'Nodi View');
 
   // 5,000 left of this month and 15,000 for each of the two months before it.
   await expect(page.getByTestId('dashboard.stat.outstanding.value')).toHaveText('৳35,000');
@@ -110,7 +101,7 @@ test('what is owed counts earlier months and the balance, a void is no income, a
     if (sent.method() === 'POST' && sent.url().endsWith('/payments')) posted.push(sent.url());
   });
   const dialog = await openAddPayment(page);
-  await pickLease(page, 'nadia', nadia.id);
+  await pickLease(page, 'nadia', tenantId);
   await expect(dialog.getByTestId('add_payment.amount')).toHaveValue('5000.00');
   await dialog.getByTestId('add_payment.amount').fill('6000');
   await dialog.getByTestId('add_payment.save').click();

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { addPropertyInWizard, expectWizardStep, fillUnitDraft } from './flows/onboarding';
-import { apiSignInFresh, signInWithNewNumber } from './flows/sign_in';
-import { openAddPayment, payThroughApi, setCurrency } from './screens/finances_tab';
-import { createHouse, createTenant, createUnit } from './screens/properties_tab';
+import { signInWithNewNumber } from './flows/sign_in';
+import { openAddPayment, openDashboardOf, payThroughApi, seedTakaFlat } from './screens/finances_tab';
 
 // On a narrow phone no text of the app's own is cut short: each fits, wraps or shrinks. The data on
 // these screens is short, so anything clipped is the layout's doing.
@@ -60,25 +59,10 @@ for (const width of [360, 390]) {
       expect(await cutTexts(page), 'wizard, tenants step').toEqual([]);
 
       // The main screens of a landlord with a let unit, a payment and an expense this month.
-      const { phone, token } = await apiSignInFresh(request, standIn);
-      await setCurrency(request, standIn, token, 'BDT');
-      const houseId = await createHouse(request, standIn, token, 'Nodi View');
-      const unitId = await createUnit(request, standIn, token, houseId, {
-        name: 'F-1',
-        monthly_rent: '15000',
-      });
-      const tenant = await createTenant(request, standIn, token, {
-        full_name: 'Nadia Islam',
-        unit_id: unitId,
-      });
-      await payThroughApi(request, standIn, token, { tenantId: tenant.id, unitId }, '5000');
+      const flat = await seedTakaFlat(request, standIn);
+      await payThroughApi(request, standIn, flat.token, flat, '5000');
       await page.context().clearCookies();
-      await signInWithNewNumber(page, standIn, phone);
-      await page
-        .getByTestId('selector')
-        .getByRole('button', { name: /Nodi View/ })
-        .click();
-      await expect(page.getByTestId('dashboard.hero')).toBeVisible();
+      await openDashboardOf(page, standIn, flat.phone, 'Nodi View');
       await settled(page);
       expect(await cutTexts(page), 'dashboard').toEqual([]);
       await page.getByTestId('dashboard.segments.1').click();

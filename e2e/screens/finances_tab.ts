@@ -177,3 +177,42 @@ export async function showLedgerMonth(page: Page, month: Date) {
   await sheet.getByTestId(`ledger_month.month.${month.getMonth() + 1}`).click();
   await expect(sheet).toHaveCount(0);
 }
+
+export interface TakaFlat {
+  readonly phone: string;
+  readonly token: string;
+  readonly houseId: string;
+  readonly unitId: string;
+  readonly tenantId: string;
+}
+
+/**
+ * A landlord in taka with one property, Nodi View, whose flat F-1 (15,000 a month) is let to Nadia
+ * Islam from `startDate` (today when not given), set up through the data service.
+ */
+export async function seedTakaFlat(
+  request: APIRequestContext,
+  standIn: StandIn,
+  startDate?: string,
+): Promise<TakaFlat> {
+  const { phone, token } = await apiSignInFresh(request, standIn);
+  await setCurrency(request, standIn, token, 'BDT');
+  const houseId = await createHouse(request, standIn, token, 'Nodi View');
+  const unitId = await createUnit(request, standIn, token, houseId, { name: 'F-1', monthly_rent: '15000' });
+  const tenant = await createTenant(request, standIn, token, {
+    full_name: 'Nadia Islam',
+    unit_id: unitId,
+    ...(startDate === undefined ? {} : { start_date: startDate }),
+  });
+  return { phone, token, houseId, unitId, tenantId: tenant.id };
+}
+
+/** Signs the landlord in on the app and picks the property: the shell opens on its Dashboard. */
+export async function openDashboardOf(page: Page, standIn: StandIn, phone: string, houseName: string) {
+  await signInWithNewNumber(page, standIn, phone);
+  await page
+    .getByTestId('selector')
+    .getByRole('button', { name: new RegExp(houseName) })
+    .click();
+  await expect(page.getByTestId('dashboard.hero')).toBeVisible();
+}
