@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import type { ApiResponse } from '@core/api_client';
 import { AuthService } from '@core/auth_service';
+import { failureDetail } from '@core/failure_text';
 import { languageTag, sameLocale } from '@core/locale';
 import { debugLog } from '@core/log';
 import { useAppLocalizations } from '@l10n/app_localizations_context';
@@ -51,7 +52,7 @@ async function safeCall(request: () => Promise<ApiResponse>): Promise<ApiRespons
   try {
     return await request();
   } catch (error) {
-    debugLog('Request failed: ' + String(error));
+    debugLog('Request failed: ' + failureDetail(error));
     return networkFailure;
   }
 }
@@ -95,7 +96,7 @@ function useShell(): ShellController & { readonly state: ShellFields } {
       prefs = await Preferences.obtain();
       stored = await prefs.getString(LANGUAGE_PREF);
     } catch (error) {
-      debugLog('pref_language read failed: ' + String(error));
+      debugLog('pref_language read failed: ' + failureDetail(error));
     }
     if (stored) {
       const tag = stored;
@@ -160,7 +161,7 @@ function useShell(): ShellController & { readonly state: ShellFields } {
       if (result.kind === 'failed') throw new Error(result.error);
       if (result.kind === 'list') update((f) => withHouses(f, result.houses));
     } catch (error) {
-      debugLog('_refreshHouses failed: ' + String(error));
+      debugLog('_refreshHouses failed: ' + failureDetail(error));
     }
   }, [update]);
 
