@@ -21,6 +21,9 @@
 // fails when it cannot measure. A first, uncounted run warms up. `--verbose` also prints every run.
 // `--runs=<n>` counts n runs instead of 7. `--dist=<dir>` builds into (or, with --no-build, serves)
 // that folder instead of dist/.
+// `--baseline=<dir>` also measures an earlier build of the app (a folder `vite build` wrote, e.g. from
+// the commit before a change) in the same runs, on a stand-in of its own, taking turns with this
+// build, and prints this build's figures over the earlier one's as ratios (below 1.00 is faster).
 // `--profile=<file>` writes a CPU profile (.cpuprofile, for DevTools) of the uncounted warm-up run's
 // Properties revisit tap, from the tap to the end of its request window; `--trace=<file>` a
 // Chromium trace (timeline categories, for DevTools' Performance panel) of the same stretch, and
@@ -43,8 +46,8 @@ const PHONE = {
   deviceScaleFactor: 1,
 };
 const BUILD_TIMEOUT_MS = 180_000;
-/** Everything after the build: start, set-up, the runs, clean-up. */
-const BENCH_TIMEOUT_MS = 420_000;
+/** Everything after the build: start, set-up, the runs, clean-up (twice the app runs with a baseline). */
+const BENCH_TIMEOUT_MS = process.argv.some((arg) => arg.startsWith('--baseline=')) ? 780_000 : 420_000;
 /** The sign-in screen counts as settled once no paint entry has come for this long. */
 const SETTLE_QUIET_MS = 1000;
 const SETTLE_MAX_MS = 10_000;
@@ -74,6 +77,8 @@ const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.tim
 /** The bare page's trace lies beside the app's. */
 const bareTraceFile = () => traceFile.replace(/(\.json)?$/, '.bare.json');
 const distDir = distArg ? path.resolve(distArg.slice('--dist='.length)) : path.join(root, 'dist');
+const baselineArg = process.argv.find((arg) => arg.startsWith('--baseline='));
+const baselineDir = baselineArg ? path.resolve(baselineArg.slice('--baseline='.length)) : null;
 
 ensurePackages();
 if (!process.argv.includes('--no-build')) {
@@ -88,6 +93,10 @@ if (!process.argv.includes('--no-build')) {
 }
 if (!fs.existsSync(path.join(distDir, 'index.html'))) {
   console.error(`${path.join(distDir, 'index.html')} is missing: run without --no-build first.`);
+  process.exit(1);
+}
+if (baselineDir !== null && !fs.existsSync(path.join(baselineDir, 'index.html'))) {
+  console.error(`${path.join(baselineDir, 'index.html')} is missing: build the earlier app into it first.`);
   process.exit(1);
 }
 const bareDir = buildBarePages();
@@ -197,8 +206,8 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => void cleanUp().then(() => process.exit(130)));
 }
 
-/** Starts the stand-in on a free loopback port with a fresh data directory. */
-async function startStandIn() {
+/** Starts the stand-in on a free loopback port with a fresh data directory, serving the build in `dist`. */
+async function startStandIn(dist) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dwellbook-bench-'));
   cleanups.push(() => fs.rmSync(dataDir, { recursive: true, force: true }));
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/src/main.ts')], {
@@ -208,7 +217,7 @@ async function startStandIn() {
       DWELLBOOK_HOST: '127.0.0.1',
       DWELLBOOK_PORT: '0',
       DWELLBOOK_DATA_DIR: dataDir,
-      DWELLBOOK_DIST_DIR: distDir,
+      DWELLBOOK_DIST_DIR: dist,
       // Each run signs a number in shortly after the set-up signed it in.
       DWELLBOOK_OTP_RESEND_SECONDS: '0',
     },
@@ -276,9 +285,14 @@ function freshPhone() {
   return '017' + String(crypto.randomInt(0, 1e8)).padStart(8, '0');
 }
 
-/** Waits for the code the stand-in printed for the number after output line `fromLine`. */
+/**
+ * Waits for the code the stand-in printed for the number after output line `fromLine`. The stand-in
+ * names a number by its international form: a fresh "017…" number is "+88017…" in its default region.
+ */
 async function codeFor(standIn, phone, fromLine) {
-  return (await standIn.waitForLine(new RegExp(`^Sign-in code for ${phone}: (\\d{6})$`), fromLine))[1];
+  const international = `\\+880${phone.slice(1)}`;
+  const line = new RegExp(`^Sign-in code for ${international}: (\\d{6})$`);
+  return (await standIn.waitForLine(line, fromLine))[1];
 }
 
 async function post(standIn, pathName, body, headers = {}) {
@@ -721,11 +735,16 @@ function summary(values) {
 
 let failed = false;
 try {
-  const standIn = await startStandIn();
+  const standIn = await startStandIn(distDir);
+  const baseline = baselineDir === null ? null : await startStandIn(baselineDir);
   const phones = [];
+  const baselinePhones = [];
   // One more account for a warm-up run that is not counted: it brings the stand-in's and the
   // browser's own code paths up to speed, so the first counted run is not the odd one out.
-  for (let i = 0; i <= RUNS; i++) phones.push(await accountWithProperty(standIn, i));
+  for (let i = 0; i <= RUNS; i++) {
+    phones.push(await accountWithProperty(standIn, i));
+    if (baseline) baselinePhones.push(await accountWithProperty(baseline, i));
+  }
 
   const browser = await chromium.launch({
     executablePath,
@@ -747,13 +766,27 @@ try {
 
   const runs = [];
   const bareRuns = [];
-  // The app and the bare pages take turns, so a slower stretch of the machine falls on both.
+  const baselineRuns = [];
+  // The app, the earlier build and the bare pages take turns, so a slower stretch of the machine
+  // falls on all of them.
   for (const [i, phone] of phones.entries()) {
+    // Every other run the earlier build goes first, so neither build always follows the other.
+    const earlierFirst = baseline !== null && i % 2 === 1;
+    let before = earlierFirst ? await measureRun(browser, baseline, baselinePhones[i]) : null;
     const run = await measureRun(browser, standIn, phone, i === 0);
+    if (baseline && !earlierFirst) before = await measureRun(browser, baseline, baselinePhones[i]);
     const bare = await measureBareRun(browser, bareUrl, i === 0);
     if (i > 0) {
       runs.push(run);
       bareRuns.push(bare);
+      if (before) baselineRuns.push(before);
+    }
+    if (verbose && before) {
+      console.log(
+        `  ${i === 0 ? 'warm-up' : `run ${i}`} (earlier build): FCP ${Math.round(before.fcp)}, ` +
+          `shell paint ${Math.round(before.paint)}, dashboard revisit ${Math.round(before.dashPaint)} ms, ` +
+          `properties revisit ${Math.round(before.propsPaint)} ms`,
+      );
     }
     if (verbose) {
       console.log(
@@ -799,6 +832,21 @@ try {
   console.log(
     `properties revisit requests  ${propsSent.join(', ')} (total ${propsSent.reduce((a, b) => a + b, 0)})`,
   );
+  if (baselineRuns.length > 0) {
+    console.log(`against the earlier build in ${baselineDir} (this build / earlier; below 1.00 is faster):`);
+    const against = [
+      ['sign-in screen FCP', 'fcp'],
+      ['sign-in screen LCP', 'lcp'],
+      ['shell paint', 'paint'],
+      ['dashboard revisit paint', 'dashPaint'],
+      ['properties revisit paint', 'propsPaint'],
+    ];
+    for (const [label, key] of against) {
+      const now = runs.map((r) => r[key]);
+      const then = baselineRuns.map((r) => r[key]);
+      console.log(`  ${label}  ${ratio(now, then)}  (earlier ${summary(then)}; this ${summary(now)})`);
+    }
+  }
   console.log(
     '  FCP/LCP: from navigation start of the first load (paint and largest-contentful-paint entries).\n' +
       '  shell paint: from the tap on "Verify" (its first touch event) to the paint of the property card\n' +
