@@ -3,7 +3,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startTestServer, type TestReply, type TestServer } from '../../test/http_test_server';
 import { Preferences } from '@platform/preferences';
 import { ApiClient, type ApiResponse } from './api_client';
-import { AuthService, CloudinaryUploadException, parseMediaType } from './auth_service';
+import { AuthService } from './auth_service';
+import { CloudinaryUploadException } from '@platform/image_upload';
+import { parseMediaType } from '@platform/media_type';
 import { DataBus, type DataChannel } from './data_bus';
 import { addLogSink } from './log';
 import { markOnboardingCompleted } from './onboarding_state';
