@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { TestReply } from '../../test/http_test_server';
 import { ApiClient } from './api_client';
 import { AuthService } from './auth_service';
@@ -285,5 +285,19 @@ describe('shouldShowOnboarding', () => {
     if (reply === 'no connection') ApiClient.dataApiBaseUrl = (await closedPortOrigin()) + D;
     else bed.server.handle(() => reply);
     expect(await AuthService.shouldShowOnboarding()).toBe(expected);
+  });
+
+  // Screen tests replace AuthService.getHouses: the decision must follow what they answer.
+  it('reads the houses through AuthService.getHouses', async () => {
+    const read = vi
+      .spyOn(AuthService, 'getHouses')
+      .mockResolvedValue({ status: 200, headers: {}, bodyBytes: new Uint8Array(), body: '[{"id":"h1"}]' });
+    try {
+      expect(await AuthService.shouldShowOnboarding()).toBe(false);
+      expect(read).toHaveBeenCalledTimes(1);
+      expect(bed.server.requests).toEqual([]);
+    } finally {
+      read.mockRestore();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, type ApiResponse } from './api_client';
 import { AuthService } from './auth_service';
 import { DataBus, type DataChannel } from './data_bus';
@@ -129,6 +129,62 @@ describe('write', () => {
     expect(events).toEqual([]);
     expect([ApiClient.I.peek('/houses'), ApiClient.I.peek('/houses/h1/units')]).toEqual([null, null]);
     expect(ApiClient.I.peek('/tenants')).not.toBeNull();
+  });
+
+  describe('every write of every domain', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    // Screen tests replace AuthService.dispatchWrite: a write that went around it would reach the network.
+    it.each<[string, () => Promise<ApiResponse>, string]>([
+      [
+        'createUnit',
+        () => AuthService.createUnit({ houseId: 'h1', monthlyRent: '1', name: 'A' }),
+        'units:h1',
+      ],
+      [
+        'updateUnit',
+        () =>
+          AuthService.updateUnit({
+            unitId: 'u1',
+            houseId: 'h1',
+            name: 'A',
+            monthlyRent: '1',
+            bedrooms: 1,
+            bathrooms: 1,
+          }),
+        'units:h1',
+      ],
+      ['deleteUnit', () => AuthService.deleteUnit({ unitId: 'u1', houseId: 'h1' }), 'units:h1'],
+      ['createTenant', () => AuthService.createTenant({ fullName: 'Ana', houseId: 'h1' }), 'tenants:h1'],
+      [
+        'updateTenant',
+        () => AuthService.updateTenant({ tenantId: 't1', leaseStatus: 'ACTIVE' }),
+        'tenants:null',
+      ],
+      ['deleteTenant', () => AuthService.deleteTenant('t1'), 'tenants:null'],
+      [
+        'createPayment',
+        () => AuthService.createPayment({ amount: 1, datePaid: 'd', method: 'CASH' }),
+        'payments:null',
+      ],
+      ['deletePayment', () => AuthService.deletePayment('p1'), 'payments:null'],
+      [
+        'createExpense',
+        () => AuthService.createExpense({ amount: 1, category: 'OTHER', expenseDate: 'd', houseId: 'h1' }),
+        'expenses:h1',
+      ],
+      ['deleteExpense', () => AuthService.deleteExpense('e1'), 'expenses:null'],
+      ['applyLateFee', () => AuthService.applyLateFee({ chargeId: 'c1', houseId: 'h1' }), 'rentCharges:h1'],
+    ])('%s goes through AuthService.dispatchWrite and publishes its change', async (_name, call, event) => {
+      const dispatch = vi
+        .spyOn(AuthService, 'dispatchWrite')
+        .mockResolvedValue({ status: 201, headers: {}, bodyBytes: new Uint8Array(), body: '{}' });
+      const events = recordEvents(channels);
+      await call();
+      expect(dispatch).toHaveBeenCalledTimes(1);
+      expect(events).toEqual([event]);
+      expect(bed.server.requests).toEqual([]);
+    });
   });
 
   it('refuses an unsupported method before any request', async () => {
