@@ -31,6 +31,15 @@ describe('write', () => {
     'rentCharges',
   ];
   const trend = '/reports/h1/trend?months=12';
+  const editUnit = () =>
+    AuthService.updateUnit({
+      unitId: 'u1',
+      houseId: 'h1',
+      name: 'A',
+      monthlyRent: '1',
+      bedrooms: 1,
+      bathrooms: 1,
+    });
 
   it.each([
     [200, true, true],
@@ -72,15 +81,7 @@ describe('write', () => {
   it.each<[string, () => Promise<ApiResponse>, string, string[], string[]]>([
     [
       'a unit edit drops every unit list, tenant list and report, not the houses or payments',
-      () =>
-        AuthService.updateUnit({
-          unitId: 'u1',
-          houseId: 'h1',
-          name: 'A',
-          monthlyRent: '1',
-          bedrooms: 1,
-          bathrooms: 1,
-        }),
+      editUnit,
       'units:h1',
       ['/houses/h1/units', '/houses/h2/units', trend, '/tenants?houseId=h1'],
       ['/houses', '/payments?houseId=h1&month=2024-05'],
@@ -141,19 +142,7 @@ describe('write', () => {
         () => AuthService.createUnit({ houseId: 'h1', monthlyRent: '1', name: 'A' }),
         'units:h1',
       ],
-      [
-        'updateUnit',
-        () =>
-          AuthService.updateUnit({
-            unitId: 'u1',
-            houseId: 'h1',
-            name: 'A',
-            monthlyRent: '1',
-            bedrooms: 1,
-            bathrooms: 1,
-          }),
-        'units:h1',
-      ],
+      ['updateUnit', editUnit, 'units:h1'],
       ['deleteUnit', () => AuthService.deleteUnit({ unitId: 'u1', houseId: 'h1' }), 'units:h1'],
       ['createTenant', () => AuthService.createTenant({ fullName: 'Ana', houseId: 'h1' }), 'tenants:h1'],
       [
