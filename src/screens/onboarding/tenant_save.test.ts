@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AuthService, CloudinaryUploadException, CloudinaryUploadResult } from '@core/auth_service';
+import { AuthService } from '@core/auth_service';
+import { CloudinaryUploadException, CloudinaryUploadResult } from '@platform/image_upload';
 import { answer } from '@screens/tenants/test_answer';
 import { checkPickedFile, saveTenantDraft } from './tenant_save';
 import { newTenantDraft, type StagedImage } from './tenant_draft';

@@ -1,7 +1,8 @@
-import { AuthService, CloudinaryUploadException } from '@core/auth_service';
+import { AuthService } from '@core/auth_service';
 import { failureReason, networkErrorText } from '@core/failure_text';
 import { isWriteSuccess, readErrorMessage } from '@core/records';
 import { pickGalleryImage, type PickedImageFile } from '@platform/image_picker';
+import { CloudinaryUploadException } from '@platform/image_upload';
 import { SnackbarController } from '@ui/snackbar';
 import { AppColors } from '@ui/theme';
 import { TenantsStepTexts } from './onboarding_texts';
