@@ -9,7 +9,7 @@ import { AuthService } from '@core/auth_service';
 import { formatDateOnly, parseDateOnly } from '@core/dates';
 import { failureReason } from '@core/failure_text';
 import { asText, type JsonRecord } from '@core/records';
-import { fmtMoney } from '@screens/tenants/fmt_money';
+import { formatMoneyForCode } from '@core/currency';
 import { useMounted } from '@ui/hooks/use_mounted';
 import { Icon } from '@ui/icon';
 import { useNavigator, type Navigator } from '@ui/navigator';
@@ -392,7 +392,9 @@ export function TenantsStep({
 function SavedTenantCard({ index, tenant }: { readonly index: number; readonly tenant: SavedTenant }) {
   const rentValue = tenant.monthlyRent === null ? null : Number(tenant.monthlyRent);
   const rent =
-    rentValue === null || !Number.isFinite(rentValue) ? WizardTexts.emptyValue : fmtMoney(rentValue);
+    rentValue === null || !Number.isFinite(rentValue)
+      ? WizardTexts.emptyValue
+      : formatMoneyForCode(rentValue, AuthService.currencyNotifier.value);
   const showUnit = (tenant.unitName ?? '') !== '' || (tenant.monthlyRent ?? '') !== '';
   return (
     <SavedCard testId={`onboarding.tenants.saved.${index}`} pill={TenantsStepTexts.tenantPill(index + 1)}>

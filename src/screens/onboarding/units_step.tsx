@@ -19,7 +19,7 @@ import {
   isWriteSuccess,
   type JsonRecord,
 } from '@core/records';
-import { fmtMoney } from '@screens/tenants/fmt_money';
+import { formatMoneyForCode } from '@core/currency';
 import { useMounted } from '@ui/hooks/use_mounted';
 import { Icon } from '@ui/icon';
 import { AppColors } from '@ui/theme';
@@ -363,7 +363,7 @@ function SavedUnitCard({ cardNumber, unit }: { readonly cardNumber: number; read
           icon={paymentsIcon}
           label={UnitsStepTexts.rent}
           // the check before the save read it as a plain decimal
-          value={fmtMoney(Number(unit.monthlyRent))}
+          value={formatMoneyForCode(Number(unit.monthlyRent), AuthService.currencyNotifier.value)}
           testId={`onboarding.units.saved.${cardNumber}.rent`}
         />
       </div>

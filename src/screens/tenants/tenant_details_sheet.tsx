@@ -25,7 +25,7 @@ import { SnackbarController } from '@ui/snackbar';
 import { AppColors } from '@ui/theme';
 import { IconTile } from '@screens/properties_common/icon_tile';
 import { showApiErrorDialog } from './api_error_dialog';
-import { fmtMoney } from './fmt_money';
+import { formatMoneyForCode } from '@core/currency';
 import { ExpiryUrgency } from '@screens/expirations/expiry_urgency';
 import { TenantAvatar } from './tenant_avatar';
 import { isWriteSuccess } from '@core/records';
@@ -68,7 +68,9 @@ async function fetchTenantDetail(id: string): Promise<JsonRecord | null> {
 }
 
 const moneyOf = (value: unknown): string =>
-  typeof value === 'number' && Number.isFinite(value) ? fmtMoney(value) : '';
+  typeof value === 'number' && Number.isFinite(value)
+    ? formatMoneyForCode(value, AuthService.currencyNotifier.value)
+    : '';
 
 export function TenantDetailsSheet({
   tenant,

@@ -29,7 +29,7 @@ import { AppColors, withOpacity } from '@ui/theme';
 import { AppDatePicker } from '@widgets/app_date_picker';
 import { newFamilyMemberRow, type FamilyMemberRow } from './family_member_row';
 import { FamilyMemberRowFields } from './family_member_row_fields';
-import { fmtMoney } from './fmt_money';
+import { formatMoneyForCode } from '@core/currency';
 import { FieldBlock } from '@screens/properties_common/field_block';
 import { SectionCard } from '@screens/properties_common/section_card';
 import { StyledTextField, TextFieldBlock, TwoColRow } from './form_controls';
@@ -276,7 +276,7 @@ function TenantForm({
     chosenName === ''
       ? T.selectUnit
       : typeof rent === 'number' && Number.isFinite(rent)
-        ? `${chosenName}  ·  ${fmtMoney(rent)}`
+        ? `${chosenName}  ·  ${formatMoneyForCode(rent, AuthService.currencyNotifier.value)}`
         : chosenName;
   const knownStatus = ['ACTIVE', 'ENDED', 'TERMINATED'].includes(values.leaseStatus);
 

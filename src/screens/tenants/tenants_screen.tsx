@@ -38,8 +38,6 @@ import { field, idExpirySoon, leaseDaysLeft, matchesTenantQuery, readTenantLists
 import { TenantDetailsTexts, TenantsTexts as T } from './tenants_texts';
 import { bareIconButton } from '@screens/properties_common/bare_icon_button';
 
-export { fmtMoney } from './fmt_money';
-
 const c = AppColors.instance;
 
 export interface TenantsScreenProps {

@@ -9,7 +9,7 @@ import type { Navigator } from '@ui/navigator';
 import { showAppBottomSheet, type CloseOverlay } from '@ui/overlays';
 import { AppColors } from '@ui/theme';
 import { PickerSheet, pickerRowStyle, pickerRowText } from '@widgets/picker_sheet';
-import { fmtMoney } from './fmt_money';
+import { formatMoneyForCode } from '@core/currency';
 import { OccupiedTag } from './occupied_tag';
 import { unitMatchesQuery } from './unit_matching';
 import { UnitPickerTexts } from './tenants_texts';
@@ -92,7 +92,10 @@ function UnitRow({
   const name = asText(unit['name']);
   const code = asText(unit['code']);
   const rentValue = unit['monthly_rent'];
-  const rent = typeof rentValue === 'number' && Number.isFinite(rentValue) ? fmtMoney(rentValue) : null;
+  const rent =
+    typeof rentValue === 'number' && Number.isFinite(rentValue)
+      ? formatMoneyForCode(rentValue, AuthService.currencyNotifier.value)
+      : null;
   const occupied = id !== currentUnitId && occupiedUnitIds.has(id);
   const selected = id === selectedUnitId;
   return (
