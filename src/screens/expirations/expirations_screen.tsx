@@ -17,7 +17,7 @@ import { ExpirationsTexts } from './expirations_texts';
 import { ExpiryUrgency } from './expiry_urgency';
 import { TenantQuickDetailSheet } from './tenant_quick_detail_sheet';
 import { bareIconButton } from '@screens/properties_common/bare_icon_button';
-import { PrimaryButton } from '@screens/properties_common/primary_button';
+import { AppButton } from '@widgets/app_button';
 
 const c = AppColors.instance;
 
@@ -100,9 +100,9 @@ export function ExpirationsScreen() {
         <div style={{ height: 12 }} />
         <p style={{ margin: 0, fontSize: 13, color: c.textSecondary, textAlign: 'center' }}>{state.error}</p>
         <div style={{ height: 12 }} />
-        <PrimaryButton testId="expirations.retry" onClick={() => void refresh()}>
+        <AppButton variant="filled" testId="expirations.retry" onPressed={() => void refresh()}>
           {ExpirationsTexts.retry}
-        </PrimaryButton>
+        </AppButton>
       </div>
     );
   } else {

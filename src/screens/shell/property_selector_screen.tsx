@@ -10,7 +10,7 @@ import { AppTheme } from '@ui/app_theme';
 import { Icon } from '@ui/icon';
 import { useRoute } from '@ui/navigator';
 import { AppColors, AppShadows, headlineFontStack, withOpacity } from '@ui/theme';
-import { SecondaryButton } from '@widgets/app_button';
+import { AppButton } from '@widgets/app_button';
 import { EmptyState } from '@widgets/empty_state';
 
 export interface PropertySelectorScreenProps {
@@ -252,7 +252,7 @@ export function PropertySelectorScreen({
         )}
       </div>
       <div style={{ height: 12, flex: 'none' }} />
-      <SecondaryButton
+      <AppButton
         label="Add new property"
         icon={addIcon}
         height={52}

@@ -38,7 +38,7 @@ import {
 } from './unit_records';
 import { UnitsTexts } from './units_texts';
 import { useUnits } from './use_units';
-import { PrimaryButton } from '@screens/properties_common/primary_button';
+import { AppButton } from '@widgets/app_button';
 
 const c = AppColors.instance;
 
@@ -158,9 +158,9 @@ export function UnitsScreen({ houseId, houseName, onHousesChanged, built = true 
       <div style={centred} data-testid="units.error">
         <Icon svg={errorIcon} size={sp(44)} color={c.danger} />
         <p style={{ color: c.textSecondary, fontSize: fs(13.5), textAlign: 'center' }}>{error}</p>
-        <PrimaryButton testId="units.retry" onClick={() => void refreshAll()}>
+        <AppButton variant="filled" testId="units.retry" onPressed={() => void refreshAll()}>
           {UnitsTexts.retry}
-        </PrimaryButton>
+        </AppButton>
       </div>
     );
   }
@@ -210,10 +210,10 @@ export function UnitsScreen({ houseId, houseName, onHousesChanged, built = true 
             <p style={{ margin: 0, fontSize: fs(13), color: c.textSecondary, textAlign: 'center' }}>
               {UnitsTexts.noUnitsMessage(houseName)}
             </p>
-            <PrimaryButton testId="units.empty.add" onClick={() => void showAddUnitDialog()}>
+            <AppButton variant="filled" testId="units.empty.add" onPressed={() => void showAddUnitDialog()}>
               <Icon svg={addIcon} size={sp(20)} color={c.onPrimary} />
               {UnitsTexts.addUnitButton}
-            </PrimaryButton>
+            </AppButton>
           </div>
         ) : (
           <>
