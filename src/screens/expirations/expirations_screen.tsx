@@ -16,7 +16,7 @@ import { formatAlertDate, readExpiringAlerts, type DocAlert, type LeaseAlert } f
 import { ExpirationsTexts } from './expirations_texts';
 import { ExpiryUrgency } from './expiry_urgency';
 import { TenantQuickDetailSheet } from './tenant_quick_detail_sheet';
-import { bareIconButton } from '@screens/properties_common/bare_icon_button';
+import { BareIconButton } from '@screens/properties_common/bare_icon_button';
 import { AppButton } from '@widgets/app_button';
 
 const c = AppColors.instance;
@@ -173,17 +173,18 @@ export function ExpirationsScreen() {
       data-testid="expirations.screen"
     >
       <div style={{ display: 'flex', alignItems: 'center', padding: '8px 16px 12px 8px' }}>
-        <button
-          type="button"
-          aria-label={ExpirationsTexts.back}
-          data-testid="expirations.back"
+        <BareIconButton
+          icon={arrowBackIcon}
+          iconSize={24}
+          color={c.textPrimary}
+          label={ExpirationsTexts.back}
+          padding={8}
+          isRound
+          testId="expirations.back"
           onClick={() => {
             if (nav.canPop()) route.close();
           }}
-          style={{ ...bareIconButton(8), borderRadius: 20 }}
-        >
-          <Icon svg={arrowBackIcon} size={24} color={c.textPrimary} />
-        </button>
+        />
         <span
           style={{
             width: 36,

@@ -16,7 +16,7 @@ import type { CloseOverlay } from '@ui/overlays';
 import { useSnackbar } from '@ui/snackbar';
 import { AppColors } from '@ui/theme';
 import { AppDatePicker } from '@widgets/app_date_picker';
-import { bareIconButton } from '@screens/properties_common/bare_icon_button';
+import { BareIconButton } from '@screens/properties_common/bare_icon_button';
 import {
   DialogButtons,
   DialogFrame,
@@ -315,19 +315,19 @@ export function AddPaymentDialog({ houseId, month: initialMonth, close }: AddPay
             )}
           </span>
           {chosen && (
-            <button
-              type="button"
-              title={FinancesTexts.clear}
-              aria-label={FinancesTexts.clear}
-              data-testid="add_payment.lease.clear"
+            <BareIconButton
+              icon={clearIcon}
+              iconSize={18}
+              color={c.textSecondary}
+              label={FinancesTexts.clear}
+              shouldShowTooltip
+              padding={4}
+              testId="add_payment.lease.clear"
               onClick={(e) => {
                 e.stopPropagation();
                 clearLease();
               }}
-              style={bareIconButton(4)}
-            >
-              <Icon svg={clearIcon} size={18} color={c.textSecondary} />
-            </button>
+            />
           )}
           <Icon svg={searchIcon} size={18} color={c.textSecondary} />
         </div>

@@ -32,7 +32,7 @@ import { isWriteSuccess } from '@core/records';
 import { field, initials, isoDateOnly } from './tenant_records';
 import { TenantStatusControl } from './tenant_status_control';
 import { TenantDetailsTexts as T, TenantsTexts } from './tenants_texts';
-import { bareIconButton } from '@screens/properties_common/bare_icon_button';
+import { BareIconButton } from '@screens/properties_common/bare_icon_button';
 
 const c = AppColors.instance;
 
@@ -185,20 +185,20 @@ export function TenantDetailsSheet({
           </h2>
           <TenantStatusControl currentStatus={status} onChanged={changeStatus} />
         </div>
-        <button
-          type="button"
-          aria-label={T.deleteTenant}
-          title={T.deleteTenant}
-          data-testid="tenant_details.delete"
+        <BareIconButton
+          icon={deleteIcon}
+          iconSize={22}
+          color={c.danger}
+          label={T.deleteTenant}
+          shouldShowTooltip
+          padding={6}
+          testId="tenant_details.delete"
           onClick={() => {
             void onDelete(record).then((deleted) => {
               if (deleted && mounted.current) close();
             });
           }}
-          style={bareIconButton(6)}
-        >
-          <Icon svg={deleteIcon} size={22} color={c.danger} />
-        </button>
+        />
       </div>
 
       {/* images */}

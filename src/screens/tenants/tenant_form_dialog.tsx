@@ -48,7 +48,7 @@ import { isWriteSuccess } from '@core/records';
 import { field, initials } from './tenant_records';
 import { TenantDetailsTexts, TenantFormTexts as T } from './tenants_texts';
 import { showUnitPickerSheet } from './unit_picker_sheet';
-import { bareIconButton } from '@screens/properties_common/bare_icon_button';
+import { BareIconButton } from '@screens/properties_common/bare_icon_button';
 
 const c = AppColors.instance;
 
@@ -327,17 +327,17 @@ function TenantForm({
               : T.addSubtitle(houseName)}
           </p>
         </div>
-        <button
-          type="button"
-          aria-label={T.close}
-          title={T.close}
-          data-testid="tenant_form.close"
+        <BareIconButton
+          icon={closeIcon}
+          iconSize={22}
+          color={c.textSecondary}
+          label={T.close}
+          shouldShowTooltip
+          padding={4}
           disabled={saving}
+          testId="tenant_form.close"
           onClick={() => close(undefined)}
-          style={bareIconButton(4)}
-        >
-          <Icon svg={closeIcon} size={22} color={c.textSecondary} />
-        </button>
+        />
       </div>
 
       {/* body */}
@@ -414,19 +414,19 @@ function TenantForm({
               {chosenOccupied && <OccupiedTag />}
               <span style={{ flex: '1 1 auto' }} />
               {values.unitId !== null && (
-                <button
-                  type="button"
-                  aria-label={T.clear}
-                  title={T.clear}
-                  data-testid="tenant_form.unit.clear"
+                <BareIconButton
+                  icon={closeIcon}
+                  iconSize={18}
+                  color={c.textSecondary}
+                  label={T.clear}
+                  shouldShowTooltip
+                  padding={2}
+                  testId="tenant_form.unit.clear"
                   onClick={(e) => {
                     e.stopPropagation();
                     set('unitId', null);
                   }}
-                  style={bareIconButton(2)}
-                >
-                  <Icon svg={closeIcon} size={18} color={c.textSecondary} />
-                </button>
+                />
               )}
               <Icon svg={searchIcon} size={18} color={c.textMuted} />
             </div>

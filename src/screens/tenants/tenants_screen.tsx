@@ -36,7 +36,7 @@ import { showTenantDetails } from './tenant_details_sheet';
 import { showTenantFormDialog } from './tenant_form_dialog';
 import { field, idExpirySoon, leaseDaysLeft, matchesTenantQuery, readTenantLists } from './tenant_records';
 import { TenantDetailsTexts, TenantsTexts as T } from './tenants_texts';
-import { bareIconButton } from '@screens/properties_common/bare_icon_button';
+import { BareIconButton } from '@screens/properties_common/bare_icon_button';
 
 const c = AppColors.instance;
 
@@ -570,18 +570,18 @@ function TenantCard({
           background={current ? c.primaryContainer : c.divider}
           foreground={current ? c.primary : c.textSecondary}
         />
-        <button
-          type="button"
-          aria-label={T.edit}
-          data-testid={`tenants.list.item.${id}.edit`}
+        <BareIconButton
+          icon={editIcon}
+          iconSize={18}
+          color={c.textSecondary}
+          label={T.edit}
+          padding={4}
+          testId={`tenants.list.item.${id}.edit`}
           onClick={(e) => {
             e.stopPropagation();
             onEdit();
           }}
-          style={bareIconButton(4)}
-        >
-          <Icon svg={editIcon} size={18} color={c.textSecondary} />
-        </button>
+        />
       </div>
       <span>
         <StatusPill status={status} />

@@ -18,7 +18,7 @@ import { AppColors } from '@ui/theme';
 import { parseDecimal } from '@core/numbers';
 import { centredSquare } from '@screens/properties_common/centred_square';
 import { IconTile } from '@screens/properties_common/icon_tile';
-import { PlainIconButton } from './plain_icon_button';
+import { BareIconButton } from '@screens/properties_common/bare_icon_button';
 import { amountOf, sumAmounts, unitIdOf } from './unit_records';
 import { UnitsTexts } from './units_texts';
 
@@ -154,9 +154,13 @@ export function UnitDetails({
           {name}
         </h2>
         {onDelete && (
-          <PlainIconButton
+          <BareIconButton
             icon={deleteIcon}
             label={UnitsTexts.deleteUnit}
+            shouldShowTooltip
+            padding={6}
+            isRound
+            iconSize={22}
             color={c.danger}
             testId="unit_details.delete"
             onClick={() => {
@@ -166,9 +170,13 @@ export function UnitDetails({
             }}
           />
         )}
-        <PlainIconButton
+        <BareIconButton
           icon={closeIcon}
           label={UnitsTexts.close}
+          shouldShowTooltip
+          padding={6}
+          isRound
+          iconSize={22}
           color={c.textSecondary}
           testId="unit_details.close"
           onClick={close}

@@ -25,7 +25,7 @@ import { showAppDialog } from '@ui/overlays';
 import { AppColors, withOpacity } from '@ui/theme';
 import { FieldBlock } from '@screens/properties_common/field_block';
 import { SectionCard, type SectionCardLook } from '@screens/properties_common/section_card';
-import { PlainIconButton } from './plain_icon_button';
+import { BareIconButton } from '@screens/properties_common/bare_icon_button';
 import { UnitDialogs } from './unit_dialogs';
 import { checkRent } from './unit_rent';
 import { UnitsTexts } from './units_texts';
@@ -336,9 +336,13 @@ function Header({ isEdit, onClose }: { isEdit: boolean; onClose: () => void }) {
           {isEdit ? UnitsTexts.formSubtitleEdit : UnitsTexts.formSubtitleAdd}
         </p>
       </div>
-      <PlainIconButton
+      <BareIconButton
         icon={closeIcon}
         label={UnitsTexts.close}
+        shouldShowTooltip
+        padding={6}
+        isRound
+        iconSize={22}
         color={white}
         testId="unit_form.close"
         onClick={onClose}
