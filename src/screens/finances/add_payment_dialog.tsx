@@ -6,7 +6,7 @@ import { AuthService } from '@core/auth_service';
 import { currencyDecimals, currencyForCode, formatMoney } from '@core/currency';
 import { localDateTimeText, monthKey } from '@core/dates';
 import { networkErrorText } from '@core/failure_text';
-import { asText, isWriteSuccess } from '@core/records';
+import { isWriteSuccess } from '@core/records';
 import { useAppLocalizations } from '@l10n/app_localizations_context';
 import { useMounted } from '@ui/hooks/use_mounted';
 import { useNotifier } from '@ui/hooks/use_notifier';
@@ -101,8 +101,7 @@ export function AddPaymentDialog({ houseId, month: initialMonth, close }: AddPay
         setMonthDue(noDue);
         return;
       }
-      const unitId = asText(lease['unit_id']);
-      const tenantId = asText(lease['tenant_id']);
+      const { unitId, tenantId } = lease;
       if (unitId === '' || tenantId === '' || monthKey === '') return;
       try {
         const charges = await AuthService.getRentCharges(monthKey, { houseId });
@@ -224,8 +223,8 @@ export function AddPaymentDialog({ houseId, month: initialMonth, close }: AddPay
         month,
         notes: '',
         referenceNo: reference.trim(),
-        tenantId: asText(lease['tenant_id']),
-        unitId: asText(lease['unit_id']),
+        tenantId: lease.tenantId,
+        unitId: lease.unitId,
       });
       if (!mounted.current) return;
       if (isWriteSuccess(response.status)) {
@@ -254,9 +253,9 @@ export function AddPaymentDialog({ houseId, month: initialMonth, close }: AddPay
     }
   };
 
-  const unitName = selectedLease ? asText(selectedLease['unit_name']) : '';
-  const tenantName = selectedLease ? asText(selectedLease['full_name']) : '';
-  const rent = selectedLease ? (unitRents.current.get(asText(selectedLease['unit_id'])) ?? 0) : 0;
+  const unitName = selectedLease?.unitName ?? '';
+  const tenantName = selectedLease?.tenantName ?? '';
+  const rent = selectedLease ? (unitRents.current.get(selectedLease.unitId) ?? 0) : 0;
   const chosen = unitName !== '' || tenantName !== '';
 
   return (
