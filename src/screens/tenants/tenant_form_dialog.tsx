@@ -18,7 +18,7 @@ import searchIcon from '@material-symbols/svg-400/outlined/search.svg?raw';
 import { AuthService } from '@core/auth_service';
 import { formatDateOnly, parseDateOnly } from '@core/dates';
 import { networkErrorText } from '@core/failure_text';
-import { asText, readRecord, type JsonRecord } from '@core/records';
+import { readRecord, type JsonRecord } from '@core/records';
 import { useMounted } from '@ui/hooks/use_mounted';
 import { useNotifier } from '@ui/hooks/use_notifier';
 import { Icon } from '@ui/icon';
@@ -45,7 +45,7 @@ import {
   type TenantFormValues,
 } from './tenant_form_request';
 import { isWriteSuccess } from '@core/records';
-import { field, initials } from './tenant_records';
+import { field, initials, type PickableUnit } from './tenant_records';
 import { TenantDetailsTexts, TenantFormTexts as T } from './tenants_texts';
 import { showUnitPickerSheet } from './unit_picker_sheet';
 import { BareIconButton } from '@screens/properties_common/bare_icon_button';
@@ -54,7 +54,7 @@ const c = AppColors.instance;
 
 export interface TenantFormDialogProps {
   readonly mode: TenantFormMode;
-  readonly units: readonly JsonRecord[];
+  readonly units: readonly PickableUnit[];
   readonly houseId: string;
   readonly houseName: string;
   /** The tenant as listed (edit); an empty record (add). */
@@ -267,15 +267,14 @@ function TenantForm({
     if (picked !== undefined && mounted.current) set('unitId', picked);
   }
 
-  const chosen = units.find((u) => asText(u['id']) === (values.unitId ?? ''));
-  const chosenOccupied =
-    chosen !== undefined && asText(chosen['id']) !== ownUnitId && occupiedUnitIds.has(asText(chosen['id']));
-  const chosenName = chosen ? asText(chosen['name']) : '';
-  const rent = chosen?.['monthly_rent'];
+  const chosen = units.find((u) => u.id === (values.unitId ?? ''));
+  const chosenOccupied = chosen !== undefined && chosen.id !== ownUnitId && occupiedUnitIds.has(chosen.id);
+  const chosenName = chosen?.name ?? '';
+  const rent = chosen?.monthlyRent ?? null;
   const unitLabel =
     chosenName === ''
       ? T.selectUnit
-      : typeof rent === 'number' && Number.isFinite(rent)
+      : rent !== null
         ? `${chosenName}  ·  ${formatMoneyForCode(rent, AuthService.currencyNotifier.value)}`
         : chosenName;
   const knownStatus = ['ACTIVE', 'ENDED', 'TERMINATED'].includes(values.leaseStatus);
