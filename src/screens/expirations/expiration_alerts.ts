@@ -77,3 +77,36 @@ export function formatAlertDate(date: Date | null): string {
   const month = ExpirationsTexts.monthAbbreviations[date.getMonth()] ?? '';
   return `${String(date.getDate()).padStart(2, '0')} ${month} ${date.getFullYear()}`;
 }
+
+/** A tenant's contact details as the quick-detail sheet shows them; texts are "" when missing. */
+export interface TenantQuickDetail {
+  /** Null when the record has none: the sheet then shows the name from the alert's row. */
+  readonly fullName: string | null;
+  readonly unitName: string;
+  readonly phone: string;
+  readonly email: string;
+  /** The dates as the sheet words them ("05 Mar 2025", "—" for a text that is no date). */
+  readonly leaseEnd: string;
+  readonly idExpiry: string;
+}
+
+export function toTenantQuickDetail(record: JsonRecord): TenantQuickDetail {
+  const leaseEnd = asText(record['lease_end_date']);
+  const idExpiry = asText(record['id_expiry_date']);
+  return {
+    fullName: optionalText(record['full_name']),
+    unitName: asText(record['unit_name']),
+    phone: asText(record['phone']),
+    email: asText(record['email']),
+    leaseEnd: leaseEnd && formatAlertDate(parseAlertDate(leaseEnd)),
+    idExpiry: idExpiry && formatAlertDate(parseAlertDate(idExpiry)),
+  };
+}
+
+/** The tenant of a 200 answer: its "data" object, else the object itself, else an empty record. */
+export function readTenantQuickDetail(body: string): TenantQuickDetail {
+  const decoded = decodeJson(body);
+  if (!decoded.ok || !isJsonRecord(decoded.value)) return toTenantQuickDetail({});
+  const data = decoded.value['data'];
+  return toTenantQuickDetail(isJsonRecord(data) ? data : decoded.value);
+}
