@@ -3,6 +3,7 @@ import { fitsCurrencyDecimals } from '@core/currency';
 import { AppLocalizationsEn } from '@l10n/app_localizations_en';
 import { answer } from '@screens/tenants/test_answer';
 import {
+  expenseRefusal,
   isAlreadyPaidMonth,
   leaseMatches,
   monthDueOf,
@@ -122,5 +123,16 @@ describe('leases and month labels', () => {
     ['202603', '202603'],
   ])('the label of %j is %j', (key, label) => {
     expect(ymLabelFromKey(en, key)).toBe(label);
+  });
+});
+
+describe('the message of a refused expense', () => {
+  it.each([
+    [{ error: 'BAD_AMOUNT', message: 'Amount must be positive' }, 'Amount must be positive'],
+    [{ error: 'BAD_AMOUNT' }, 'BAD_AMOUNT'],
+    [{ error: 7, message: null }, 'Status 422'],
+    ['<html>', 'Status 422'],
+  ])('%j reads %j', (body, text) => {
+    expect(expenseRefusal(en, 422, typeof body === 'string' ? body : JSON.stringify(body))).toBe(text);
   });
 });

@@ -199,3 +199,18 @@ export function paymentRefusal(response: ApiResponse): {
   }
   return { message, code, balance };
 }
+
+/** The message of a refused expense: "message" wins over "error", else the status. */
+export function expenseRefusal(l10n: AppLocalizations, status: number, body: string): string {
+  let message = l10n.statusCode(status);
+  try {
+    const decoded: unknown = JSON.parse(body);
+    if (isJsonRecord(decoded)) {
+      if (typeof decoded['error'] === 'string') message = decoded['error'];
+      if (typeof decoded['message'] === 'string') message = decoded['message'];
+    }
+  } catch {
+    // Not JSON: the status stands.
+  }
+  return message;
+}
