@@ -25,6 +25,11 @@ export function asText(value: unknown, fallback = ''): string {
   }
 }
 
+/** The value as text as `asText` reads it, or null when it is null or missing (no fallback chosen). */
+export function asTextOrNull(value: unknown): string | null {
+  return value === null || value === undefined ? null : asText(value);
+}
+
 /** A JSON number, or a text that is a plain decimal number ("1500.50"); null for anything else. */
 export function asNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;

@@ -1,6 +1,6 @@
 // The records of the expiring-alerts answer, read with their fixed fallbacks.
 import { parseDateOnly } from '@core/dates';
-import { asText, decodeJson, isJsonRecord, recordsOf, type JsonRecord } from '@core/records';
+import { asText, asTextOrNull, decodeJson, isJsonRecord, recordsOf, type JsonRecord } from '@core/records';
 import { ExpirationsTexts } from './expirations_texts';
 
 export interface LeaseAlert {
@@ -25,10 +25,6 @@ export interface ExpiringAlerts {
   readonly documents: readonly DocAlert[];
 }
 
-function optionalText(value: unknown): string | null {
-  return value === null || value === undefined ? null : asText(value);
-}
-
 /** The calendar day of a date text (a moment with a zone by its UTC day), or null. */
 export function parseAlertDate(value: unknown): Date | null {
   if (value === null || value === undefined) return null;
@@ -38,9 +34,9 @@ export function parseAlertDate(value: unknown): Date | null {
 function leaseAlertOf(json: JsonRecord): LeaseAlert {
   return {
     leaseId: asText(json['lease_id']),
-    unitName: optionalText(json['unit_name']),
+    unitName: asTextOrNull(json['unit_name']),
     tenantId: asText(json['tenant_id']),
-    tenantName: optionalText(json['tenant_name']),
+    tenantName: asTextOrNull(json['tenant_name']),
     endDate: parseAlertDate(json['end_date']),
     // Only the JSON boolean counts: "true" or 1 do not.
     isOverdue: json['is_overdue'] === true,
@@ -94,7 +90,7 @@ export function toTenantQuickDetail(record: JsonRecord): TenantQuickDetail {
   const leaseEnd = asText(record['lease_end_date']);
   const idExpiry = asText(record['id_expiry_date']);
   return {
-    fullName: optionalText(record['full_name']),
+    fullName: asTextOrNull(record['full_name']),
     unitName: asText(record['unit_name']),
     phone: asText(record['phone']),
     email: asText(record['email']),

@@ -1,6 +1,14 @@
 import { decimalText } from '@core/decimal_text';
 import { parseNonNegativeInt } from '@core/numbers';
-import { asText, decodeJson, readRecord, readRecordList, recordsOf, type JsonRecord } from '@core/records';
+import {
+  asText,
+  asTextOrNull,
+  decodeJson,
+  readRecord,
+  readRecordList,
+  recordsOf,
+  type JsonRecord,
+} from '@core/records';
 import { checkRent } from '@screens/units/unit_rent';
 import { UnitsTexts } from '@screens/units/units_texts';
 import { WizardTexts } from './onboarding_texts';
@@ -158,8 +166,7 @@ export interface HouseOption {
 }
 
 function toHouseOption(house: JsonRecord): HouseOption {
-  const name = house['name'];
-  return { id: asText(house['id']), name: name === null || name === undefined ? null : asText(name) };
+  return { id: asText(house['id']), name: asTextOrNull(house['name']) };
 }
 
 /** The houses of a house-list answer: the "data" list, or the body when it is a list; none otherwise. */

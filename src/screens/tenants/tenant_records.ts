@@ -1,17 +1,13 @@
 // Reading the tenant and unit records of the tenants screens, apart from any drawing: each answer is
 // decoded here once, into the rows the views read.
 import { calendarDaysBetween, formatDateOnly, parseDateOnly } from '@core/dates';
-import { asText, readRecordList, recordsOf, refusalText, type JsonRecord } from '@core/records';
+import { asText, asTextOrNull, readRecordList, recordsOf, refusalText, type JsonRecord } from '@core/records';
 import type { ApiResponse } from '@core/api_client';
 import { TenantFormTexts, TenantsTexts } from './tenants_texts';
 
 /** A record's value as text: a missing key or null reads as "". */
 export function field(record: JsonRecord, key: string): string {
   return asText(record[key]);
-}
-
-function textOrNull(value: unknown): string | null {
-  return value === null || value === undefined ? null : asText(value);
 }
 
 function finiteNumber(value: unknown): number | null {
@@ -31,7 +27,7 @@ export interface PickableUnit {
 export function toPickableUnit(unit: JsonRecord): PickableUnit {
   return {
     id: asText(unit['id']),
-    name: textOrNull(unit['name']),
+    name: asTextOrNull(unit['name']),
     code: asText(unit['code']),
     monthlyRent: finiteNumber(unit['monthly_rent']),
   };
@@ -62,7 +58,7 @@ export function toTenantRow(record: JsonRecord): TenantRow {
   const leaseStatus = field(record, 'lease_status');
   return {
     id: field(record, 'id'),
-    fullName: textOrNull(record['full_name']),
+    fullName: asTextOrNull(record['full_name']),
     leaseStatus,
     isCurrent: record['lease_status'] === 'ACTIVE',
     unitId: field(record, 'unit_id'),

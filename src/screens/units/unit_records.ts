@@ -3,7 +3,7 @@
 import type { ApiResponse } from '@core/api_client';
 import { parseDateOnly } from '@core/dates';
 import { fromMinorUnits, parseDecimal, sumMinorUnits } from '@core/numbers';
-import { asText, readErrorMessage, readRecordList, type JsonRecord } from '@core/records';
+import { asText, asTextOrNull, readErrorMessage, readRecordList, type JsonRecord } from '@core/records';
 import { UnitsTexts } from './units_texts';
 
 /** Amounts are added in cents, so a sum of decimal rents carries no binary rounding error. */
@@ -79,10 +79,6 @@ export function sumAmounts(amounts: Iterable<number>): number {
   return fromMinorUnits(sumMinorUnits(amounts, SUM_DECIMALS), SUM_DECIMALS);
 }
 
-function textOrNull(value: unknown): string | null {
-  return value === null || value === undefined ? null : asText(value);
-}
-
 function hasRent(value: unknown): boolean {
   if (value === null || value === undefined) return false;
   if (typeof value === 'number') return value !== 0;
@@ -94,21 +90,21 @@ export function toUnitRow(unit: JsonRecord): UnitRow {
   const rent = unit['monthly_rent'];
   return {
     id: asText(unit['id']),
-    name: textOrNull(unit['name']),
+    name: asTextOrNull(unit['name']),
     monthlyRent: amountOf(rent),
     hasRent: hasRent(rent),
     rentText: asText(rent),
     floor: asText(unit['floor']),
     description: asText(unit['description']),
-    bedrooms: textOrNull(unit['bedrooms']),
-    bathrooms: textOrNull(unit['bathrooms']),
+    bedrooms: asTextOrNull(unit['bedrooms']),
+    bathrooms: asTextOrNull(unit['bathrooms']),
   };
 }
 
 export function toUnitTenant(tenant: JsonRecord): UnitTenant {
   return {
     unitId: asText(tenant['unit_id']),
-    fullName: textOrNull(tenant['full_name']),
+    fullName: asTextOrNull(tenant['full_name']),
     isActive: asText(tenant['lease_status']) === 'ACTIVE',
     phone: asText(tenant['phone']).trim(),
     email: asText(tenant['email']).trim(),
@@ -139,7 +135,7 @@ export function toUnitPayment(payment: JsonRecord): UnitPayment {
   const status = asText(payment['status']).toLowerCase();
   const datePaid = asText(payment['date_paid']);
   return {
-    id: textOrNull(payment['id']),
+    id: asTextOrNull(payment['id']),
     status,
     isStruck: status === 'voided' || status === 'refunded',
     datePaid,

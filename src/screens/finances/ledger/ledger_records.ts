@@ -3,7 +3,7 @@
 import type { ApiResponse } from '@core/api_client';
 import { parseDateOnly } from '@core/dates';
 import { fromMinorUnits, sumMinorUnits } from '@core/numbers';
-import { asNumber, asText, isJsonRecord, refusalText, type JsonRecord } from '@core/records';
+import { asNumber, asText, asTextOrNull, isJsonRecord, refusalText, type JsonRecord } from '@core/records';
 import type { AppLocalizations } from '@l10n/app_localizations';
 
 /** A payment of the month as its ledger row reads it; texts are "" when missing. */
@@ -73,10 +73,6 @@ export function amountOf(value: unknown): number {
   return asNumber(value) ?? 0;
 }
 
-function textOrNull(value: unknown): string | null {
-  return value === null || value === undefined ? null : asText(value);
-}
-
 export function toLedgerPayment(payment: JsonRecord): LedgerPayment {
   const status = asText(payment['status'], 'paid').toLowerCase();
   return {
@@ -94,12 +90,12 @@ export function toLedgerPayment(payment: JsonRecord): LedgerPayment {
 
 export function toLedgerExpense(expense: JsonRecord): LedgerExpense {
   const title = ['description', 'custom_category', 'category']
-    .map((key) => textOrNull(expense[key]))
+    .map((key) => asTextOrNull(expense[key]))
     .find((text) => text !== null);
   return {
     id: asText(expense['id']),
     title: title ?? null,
-    category: textOrNull(expense['category']),
+    category: asTextOrNull(expense['category']),
     vendor: asText(expense['vendor']),
     amount: amountOf(expense['amount']),
     expenseDate: asText(expense['expense_date']),
