@@ -1,6 +1,6 @@
-// Typed readers for the data service's JSON records. The app keeps no record classes: screens read
-// string-keyed objects key by key, each with a fallback of its own. A missing key and JSON null are
-// the same to every reader here.
+// Typed readers for the data service's JSON records. The screen folders' `*_records` readers build
+// on them to decode each answer once into the typed rows their views read, every fallback fixed
+// there. A missing key and JSON null are the same to every reader here.
 import { parseDecimal, parseWholeNumber } from './numbers';
 
 export type JsonRecord = Readonly<Record<string, unknown>>;
