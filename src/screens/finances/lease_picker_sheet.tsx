@@ -85,7 +85,7 @@ export function LeasePickerSheet({ leases, selectedLease, close }: LeasePickerSh
   );
 }
 
-/** Opens the lease picker; answers the tapped lease record, or undefined when closed without one. */
+/** Opens the lease picker; answers the tapped lease, or undefined when closed without one. */
 export function showLeasePickerSheet(
   nav: Navigator,
   input: Omit<LeasePickerSheetProps, 'close'>,

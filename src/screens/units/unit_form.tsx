@@ -41,7 +41,7 @@ export interface UnitFormProps {
   readonly houseId: string;
   /** Null adds a unit; an id edits that unit. */
   readonly unitId: string | null;
-  /** In edit mode, the record whose values fill the inputs. */
+  /** In edit mode, the unit whose values fill the inputs. */
   readonly unit: UnitRow | null;
   /** Called, without waiting, after a successful save. */
   readonly onSaved: () => unknown;
