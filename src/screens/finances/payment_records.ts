@@ -33,7 +33,8 @@ function dataList(body: string, fallbackKey?: string): unknown[] {
 
 /**
  * The leases of a tenants answer, in its order: tenants with a unit whose lease is not terminated,
- * each with its tenant id (the record's own id when it has no "tenant_id"). Throws on a body that is not JSON.
+ * each with its tenant id (the record's own id when it has no "tenant_id"). Throws on a body that is
+ * not JSON.
  */
 export function readLeases(tenants: ApiResponse): Lease[] {
   if (tenants.status !== 200) return [];
