@@ -7,6 +7,7 @@ import {
   currencyForCode,
   defaultFormattingLocale,
   formatMoney,
+  formatMoneyForCode,
   formatMoneyWithCurrency,
   intlLocaleOf,
   resolveFormatLocale,
@@ -81,6 +82,16 @@ describe('money formatting', () => {
     expect(activeCurrencyCode()).toBeNull();
     expect(resolveFormatLocale()).toBe('en_US');
     expect(formatMoney(1234.5, { decimals: 2 })).toBe('$1,234.50');
+  });
+
+  it.each([
+    ['BDT', 1500, '৳1,500'],
+    ['EUR', -12.5, '-€13'],
+    ['nope', 7, '$7'],
+    [null, 7, '$7'],
+  ])('names its currency by code, bound or not: %s %s', (code, amount, expected) => {
+    expect(activeCurrencyCode()).toBeNull();
+    expect(formatMoneyForCode(amount, code)).toBe(expected);
   });
 
   const currency = new Notifier('USD');

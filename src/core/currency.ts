@@ -101,6 +101,18 @@ export function formatMoney(amount: number, options: MoneyOptions = {}): string 
   return formatMoneyWithCurrency(amount, currencyForCode(activeCurrencyCode()), options);
 }
 
+/**
+ * The amount in the currency of this code (USD for none or an unknown one), whether or not
+ * formatting is bound yet: for views that name the account's currency code themselves.
+ */
+export function formatMoneyForCode(
+  amount: number,
+  currencyCode: string | null | undefined,
+  options: MoneyOptions = {},
+): string {
+  return formatMoneyWithCurrency(amount, currencyForCode(currencyCode), options);
+}
+
 // Building a NumberFormat is costly and amounts are formatted inside list builds.
 const numberFormats = new Map<string, Intl.NumberFormat>();
 

@@ -4,6 +4,7 @@ import {
   asInt,
   asNumber,
   asText,
+  asTextOrNull,
   decodeJson,
   isCurrentTenant,
   paymentStatusIs,
@@ -24,6 +25,16 @@ describe('value readers', () => {
     ['', ''],
   ])('asText(%j)', (value, expected) => {
     expect(asText(value, 'fallback')).toBe(expected);
+  });
+
+  it.each([
+    [null, null],
+    [undefined, null],
+    ['', ''],
+    [0, '0'],
+    [false, 'false'],
+  ])('asTextOrNull(%j)', (value, expected) => {
+    expect(asTextOrNull(value)).toBe(expected);
   });
 
   it.each([

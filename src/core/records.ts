@@ -1,6 +1,6 @@
-// Typed readers for the data service's JSON records. The app keeps no record classes: screens read
-// string-keyed objects key by key, each with a fallback of its own. A missing key and JSON null are
-// the same to every reader here.
+// Typed readers for the data service's JSON records. The screen folders' `*_records` readers build
+// on them to decode each answer once into the typed rows their views read, every fallback fixed
+// there. A missing key and JSON null are the same to every reader here.
 import { parseDecimal, parseWholeNumber } from './numbers';
 
 export type JsonRecord = Readonly<Record<string, unknown>>;
@@ -23,6 +23,11 @@ export function asText(value: unknown, fallback = ''): string {
   } catch {
     return String(value);
   }
+}
+
+/** The value as text as `asText` reads it, or null when it is null or missing (no fallback chosen). */
+export function asTextOrNull(value: unknown): string | null {
+  return value === null || value === undefined ? null : asText(value);
 }
 
 /** A JSON number, or a text that is a plain decimal number ("1500.50"); null for anything else. */

@@ -1,10 +1,21 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { AppTheme } from '@ui/app_theme';
 import { Icon } from '@ui/icon';
 import { useDeviceClassify } from '@ui/responsive';
 import { AppColors, withOpacity } from '@ui/theme';
 
-export interface SecondaryButtonProps {
+/** The filled button in the brand colour: the one action of an empty, failed or message view. */
+export interface FilledAppButtonProps {
+  readonly variant: 'filled';
+  readonly onPressed: () => void;
+  /** What the button shows, as given: a text, or an icon and a text. */
+  readonly children: ReactNode;
+  readonly testId?: string;
+}
+
+/** The outlined secondary action button. */
+export interface OutlinedAppButtonProps {
+  readonly variant?: 'outlined';
   readonly label: string;
   /** Called on tap; absent or null disables the button. */
   readonly onPressed?: (() => void) | null;
@@ -17,15 +28,36 @@ export interface SecondaryButtonProps {
   readonly testId?: string;
 }
 
-/** The outlined secondary action button. */
-export function SecondaryButton({
+export type AppButtonProps = FilledAppButtonProps | OutlinedAppButtonProps;
+
+/** The app's action button: outlined (the default) or filled in the brand colour. */
+export function AppButton(props: AppButtonProps) {
+  return props.variant === 'filled' ? <FilledButton {...props} /> : <OutlinedButton {...props} />;
+}
+
+function FilledButton({ onPressed, children, testId }: FilledAppButtonProps) {
+  const colors = AppColors.instance;
+  return (
+    <button
+      type="button"
+      className={AppTheme.filledButton}
+      style={{ background: colors.primary, color: colors.onPrimary }}
+      data-testid={testId}
+      onClick={onPressed}
+    >
+      {children}
+    </button>
+  );
+}
+
+function OutlinedButton({
   label,
   onPressed,
   icon,
   expand = true,
   height = 48,
   testId,
-}: SecondaryButtonProps) {
+}: OutlinedAppButtonProps) {
   const { sp, fs } = useDeviceClassify();
   const colors = AppColors.instance;
   const enabled = typeof onPressed === 'function';

@@ -7,7 +7,7 @@ import searchIcon from '@material-symbols/svg-400/outlined/search.svg?raw';
 import { Icon } from '@ui/icon';
 import { sheetHandleProps } from '@ui/overlays';
 import { AppColors } from '@ui/theme';
-import { bareIconButton } from '@screens/properties_common/bare_icon_button';
+import { BareIconButton } from '@screens/properties_common/bare_icon_button';
 
 const c = AppColors.instance;
 
@@ -65,15 +65,15 @@ export function PickerSheet({
         <h2 style={{ margin: 0, flex: '1 1 auto', fontSize: 17, fontWeight: 800, color: c.textPrimary }}>
           {title}
         </h2>
-        <button
-          type="button"
-          aria-label={closeLabel}
-          data-testid={`${testIdPrefix}.close`}
+        <BareIconButton
+          icon={closeIcon}
+          iconSize={22}
+          color={c.textSecondary}
+          label={closeLabel}
+          padding={6}
+          testId={`${testIdPrefix}.close`}
           onClick={onClose}
-          style={bareIconButton(6)}
-        >
-          <Icon svg={closeIcon} size={22} color={c.textSecondary} />
-        </button>
+        />
       </div>
       <div
         style={{
@@ -108,15 +108,15 @@ export function PickerSheet({
           }}
         />
         {text.trim() !== '' && (
-          <button
-            type="button"
-            aria-label={clearLabel}
-            data-testid={`${testIdPrefix}.clear`}
+          <BareIconButton
+            icon={closeIcon}
+            iconSize={16}
+            color={c.textSecondary}
+            label={clearLabel}
+            padding={8}
+            testId={`${testIdPrefix}.clear`}
             onClick={() => onText('')}
-            style={bareIconButton(8)}
-          >
-            <Icon svg={closeIcon} size={16} color={c.textSecondary} />
-          </button>
+          />
         )}
       </div>
       <p

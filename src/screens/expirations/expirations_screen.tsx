@@ -16,8 +16,8 @@ import { formatAlertDate, readExpiringAlerts, type DocAlert, type LeaseAlert } f
 import { ExpirationsTexts } from './expirations_texts';
 import { ExpiryUrgency } from './expiry_urgency';
 import { TenantQuickDetailSheet } from './tenant_quick_detail_sheet';
-import { bareIconButton } from '@screens/properties_common/bare_icon_button';
-import { PrimaryButton } from '@screens/properties_common/primary_button';
+import { BareIconButton } from '@screens/properties_common/bare_icon_button';
+import { AppButton } from '@widgets/app_button';
 
 const c = AppColors.instance;
 
@@ -100,9 +100,9 @@ export function ExpirationsScreen() {
         <div style={{ height: 12 }} />
         <p style={{ margin: 0, fontSize: 13, color: c.textSecondary, textAlign: 'center' }}>{state.error}</p>
         <div style={{ height: 12 }} />
-        <PrimaryButton testId="expirations.retry" onClick={() => void refresh()}>
+        <AppButton variant="filled" testId="expirations.retry" onPressed={() => void refresh()}>
           {ExpirationsTexts.retry}
-        </PrimaryButton>
+        </AppButton>
       </div>
     );
   } else {
@@ -173,17 +173,18 @@ export function ExpirationsScreen() {
       data-testid="expirations.screen"
     >
       <div style={{ display: 'flex', alignItems: 'center', padding: '8px 16px 12px 8px' }}>
-        <button
-          type="button"
-          aria-label={ExpirationsTexts.back}
-          data-testid="expirations.back"
+        <BareIconButton
+          icon={arrowBackIcon}
+          iconSize={24}
+          color={c.textPrimary}
+          label={ExpirationsTexts.back}
+          padding={8}
+          isRound
+          testId="expirations.back"
           onClick={() => {
             if (nav.canPop()) route.close();
           }}
-          style={{ ...bareIconButton(8), borderRadius: 20 }}
-        >
-          <Icon svg={arrowBackIcon} size={24} color={c.textPrimary} />
-        </button>
+        />
         <span
           style={{
             width: 36,

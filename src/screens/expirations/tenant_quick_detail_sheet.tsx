@@ -5,13 +5,12 @@ import callIcon from '@material-symbols/svg-400/outlined/call.svg?raw';
 import eventBusyIcon from '@material-symbols/svg-400/outlined/event_busy.svg?raw';
 import mailIcon from '@material-symbols/svg-400/outlined/mail.svg?raw';
 import { AuthService } from '@core/auth_service';
-import { asText, decodeJson, isJsonRecord, type JsonRecord } from '@core/records';
 import { AppTheme } from '@ui/app_theme';
 import { useMounted } from '@ui/hooks/use_mounted';
 import { Icon } from '@ui/icon';
 import { sheetHandleProps } from '@ui/overlays';
 import { AppColors } from '@ui/theme';
-import { formatAlertDate, parseAlertDate } from './expiration_alerts';
+import { readTenantQuickDetail, toTenantQuickDetail, type TenantQuickDetail } from './expiration_alerts';
 import { ExpirationsTexts } from './expirations_texts';
 
 const c = AppColors.instance;
@@ -22,18 +21,10 @@ export interface TenantQuickDetailSheetProps {
   readonly tenantName: string;
 }
 
-/** The tenant record of a 200 answer: its "data" object, else the object itself, else an empty record. */
-function detailOf(body: string): JsonRecord {
-  const decoded = decodeJson(body);
-  if (!decoded.ok || !isJsonRecord(decoded.value)) return {};
-  const data = decoded.value['data'];
-  return isJsonRecord(data) ? { ...data } : { ...decoded.value };
-}
-
 /** A small sheet with a tenant's contact details, read afresh from the data service. */
 export function TenantQuickDetailSheet({ tenantId, tenantName }: TenantQuickDetailSheetProps) {
   const mounted = useMounted();
-  const [state, setState] = useState<{ loading: boolean; detail: JsonRecord | null }>({
+  const [state, setState] = useState<{ loading: boolean; detail: TenantQuickDetail | null }>({
     loading: true,
     detail: null,
   });
@@ -43,7 +34,10 @@ export function TenantQuickDetailSheet({ tenantId, tenantName }: TenantQuickDeta
       try {
         const response = await AuthService.getTenant(tenantId);
         if (!mounted.current) return;
-        setState({ loading: false, detail: response.status === 200 ? detailOf(response.body) : null });
+        setState({
+          loading: false,
+          detail: response.status === 200 ? readTenantQuickDetail(response.body) : null,
+        });
       } catch {
         if (mounted.current) setState({ loading: false, detail: null });
       }
@@ -70,19 +64,16 @@ export function TenantQuickDetailSheet({ tenantId, tenantName }: TenantQuickDeta
   );
 }
 
-function SheetContent({ detail, tenantName }: { detail: JsonRecord | null; tenantName: string }) {
-  const record = detail ?? {};
-  const rawName = record['full_name'];
-  const name = rawName === null || rawName === undefined ? tenantName : asText(rawName);
+function SheetContent({ detail, tenantName }: { detail: TenantQuickDetail | null; tenantName: string }) {
+  const shown = detail ?? toTenantQuickDetail({});
+  const name = shown.fullName ?? tenantName;
   const trimmed = name.trim();
-  const leaseEnd = asText(record['lease_end_date']);
-  const idExpiry = asText(record['id_expiry_date']);
   const lines: [string, string, string][] = [
-    [apartmentIcon, ExpirationsTexts.detailUnit, asText(record['unit_name'])],
-    [callIcon, ExpirationsTexts.detailPhone, asText(record['phone'])],
-    [mailIcon, ExpirationsTexts.detailEmail, asText(record['email'])],
-    [eventBusyIcon, ExpirationsTexts.detailLeaseEnd, leaseEnd && formatAlertDate(parseAlertDate(leaseEnd))],
-    [badgeIcon, ExpirationsTexts.detailIdExpiry, idExpiry && formatAlertDate(parseAlertDate(idExpiry))],
+    [apartmentIcon, ExpirationsTexts.detailUnit, shown.unitName],
+    [callIcon, ExpirationsTexts.detailPhone, shown.phone],
+    [mailIcon, ExpirationsTexts.detailEmail, shown.email],
+    [eventBusyIcon, ExpirationsTexts.detailLeaseEnd, shown.leaseEnd],
+    [badgeIcon, ExpirationsTexts.detailIdExpiry, shown.idExpiry],
   ];
   return (
     <>

@@ -3,7 +3,7 @@ import { AuthService } from '@core/auth_service';
 import { currencyForCode } from '@core/currency';
 import { localDateTimeText } from '@core/dates';
 import { failureReason } from '@core/failure_text';
-import { isJsonRecord, isWriteSuccess } from '@core/records';
+import { isWriteSuccess } from '@core/records';
 import type { AppLocalizations } from '@l10n/app_localizations';
 import { useAppLocalizations } from '@l10n/app_localizations_context';
 import { useMounted } from '@ui/hooks/use_mounted';
@@ -23,7 +23,7 @@ import {
   parseAmount,
   showFinanceDialog,
 } from './finance_form_parts';
-import { ymLabel } from './payment_records';
+import { expenseRefusal, ymLabel } from './payment_records';
 
 export const EXPENSE_CATEGORIES = [
   'MAINTENANCE',
@@ -59,21 +59,6 @@ export function expenseCategoryLabel(l10n: AppLocalizations, code: string): stri
     marketing: l10n.categoryMarketing,
   };
   return named[words] ?? words.charAt(0).toUpperCase() + words.slice(1);
-}
-
-/** The message of a refused expense: "message" wins over "error", else the status. */
-export function expenseRefusal(l10n: AppLocalizations, status: number, body: string): string {
-  let message = l10n.statusCode(status);
-  try {
-    const decoded: unknown = JSON.parse(body);
-    if (isJsonRecord(decoded)) {
-      if (typeof decoded['error'] === 'string') message = decoded['error'];
-      if (typeof decoded['message'] === 'string') message = decoded['message'];
-    }
-  } catch {
-    // Not JSON: the status stands.
-  }
-  return message;
 }
 
 export interface AddExpenseDialogProps {

@@ -6,7 +6,7 @@ import { AuthService } from '@core/auth_service';
 import { currencyDecimals, currencyForCode, formatMoney } from '@core/currency';
 import { localDateTimeText, monthKey } from '@core/dates';
 import { networkErrorText } from '@core/failure_text';
-import { asText, isWriteSuccess } from '@core/records';
+import { isWriteSuccess } from '@core/records';
 import { useAppLocalizations } from '@l10n/app_localizations_context';
 import { useMounted } from '@ui/hooks/use_mounted';
 import { useNotifier } from '@ui/hooks/use_notifier';
@@ -16,7 +16,7 @@ import type { CloseOverlay } from '@ui/overlays';
 import { useSnackbar } from '@ui/snackbar';
 import { AppColors } from '@ui/theme';
 import { AppDatePicker } from '@widgets/app_date_picker';
-import { bareIconButton } from '@screens/properties_common/bare_icon_button';
+import { BareIconButton } from '@screens/properties_common/bare_icon_button';
 import {
   DialogButtons,
   DialogFrame,
@@ -101,8 +101,7 @@ export function AddPaymentDialog({ houseId, month: initialMonth, close }: AddPay
         setMonthDue(noDue);
         return;
       }
-      const unitId = asText(lease['unit_id']);
-      const tenantId = asText(lease['tenant_id']);
+      const { unitId, tenantId } = lease;
       if (unitId === '' || tenantId === '' || monthKey === '') return;
       try {
         const charges = await AuthService.getRentCharges(monthKey, { houseId });
@@ -224,8 +223,8 @@ export function AddPaymentDialog({ houseId, month: initialMonth, close }: AddPay
         month,
         notes: '',
         referenceNo: reference.trim(),
-        tenantId: asText(lease['tenant_id']),
-        unitId: asText(lease['unit_id']),
+        tenantId: lease.tenantId,
+        unitId: lease.unitId,
       });
       if (!mounted.current) return;
       if (isWriteSuccess(response.status)) {
@@ -254,9 +253,9 @@ export function AddPaymentDialog({ houseId, month: initialMonth, close }: AddPay
     }
   };
 
-  const unitName = selectedLease ? asText(selectedLease['unit_name']) : '';
-  const tenantName = selectedLease ? asText(selectedLease['full_name']) : '';
-  const rent = selectedLease ? (unitRents.current.get(asText(selectedLease['unit_id'])) ?? 0) : 0;
+  const unitName = selectedLease?.unitName ?? '';
+  const tenantName = selectedLease?.tenantName ?? '';
+  const rent = selectedLease ? (unitRents.current.get(selectedLease.unitId) ?? 0) : 0;
   const chosen = unitName !== '' || tenantName !== '';
 
   return (
@@ -315,19 +314,19 @@ export function AddPaymentDialog({ houseId, month: initialMonth, close }: AddPay
             )}
           </span>
           {chosen && (
-            <button
-              type="button"
-              title={FinancesTexts.clear}
-              aria-label={FinancesTexts.clear}
-              data-testid="add_payment.lease.clear"
+            <BareIconButton
+              icon={clearIcon}
+              iconSize={18}
+              color={c.textSecondary}
+              label={FinancesTexts.clear}
+              shouldShowTooltip
+              padding={4}
+              testId="add_payment.lease.clear"
               onClick={(e) => {
                 e.stopPropagation();
                 clearLease();
               }}
-              style={bareIconButton(4)}
-            >
-              <Icon svg={clearIcon} size={18} color={c.textSecondary} />
-            </button>
+            />
           )}
           <Icon svg={searchIcon} size={18} color={c.textSecondary} />
         </div>

@@ -10,7 +10,7 @@ import { Icon } from '@ui/icon';
 import type { Navigator } from '@ui/navigator';
 import { showAppDialog, type CloseOverlay } from '@ui/overlays';
 import { AppColors } from '@ui/theme';
-import { bareIconButton } from '@screens/properties_common/bare_icon_button';
+import { BareIconButton } from '@screens/properties_common/bare_icon_button';
 import { FinancesTexts } from './finances_texts';
 
 const c = AppColors.instance;
@@ -58,15 +58,15 @@ function DialogTitleRow({
       >
         {title}
       </h2>
-      <button
-        type="button"
-        aria-label={FinancesTexts.close}
-        data-testid={testId}
+      <BareIconButton
+        icon={closeIcon}
+        iconSize={22}
+        color={c.textSecondary}
+        label={FinancesTexts.close}
+        padding={5}
+        testId={testId}
         onClick={onClose}
-        style={bareIconButton(5)}
-      >
-        <Icon svg={closeIcon} size={22} color={c.textSecondary} />
-      </button>
+      />
     </div>
   );
 }

@@ -3,7 +3,6 @@ import apartmentIcon from '@material-symbols/svg-400/outlined/apartment.svg?raw'
 import checkCircleIcon from '@material-symbols/svg-400/outlined/check_circle-fill.svg?raw';
 import { AuthService } from '@core/auth_service';
 import { formatMoney } from '@core/currency';
-import { asText } from '@core/records';
 import { useAppLocalizations } from '@l10n/app_localizations_context';
 import { useNotifier } from '@ui/hooks/use_notifier';
 import { Icon } from '@ui/icon';
@@ -21,12 +20,6 @@ export interface LeasePickerSheetProps {
   readonly leases: readonly Lease[];
   readonly selectedLease: Lease | null;
   readonly close: CloseOverlay<Lease>;
-}
-
-/** The rent shown on a lease row: its own monthly rent, else the unit's, when it is a number. */
-function rentOf(lease: Lease): number | null {
-  const value = 'monthly_rent' in lease ? lease['monthly_rent'] : lease['unit_monthly_rent'];
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
 /** The leases of the house to record a payment for, with a search by unit, tenant or unit code. */
@@ -52,16 +45,14 @@ export function LeasePickerSheet({ leases, selectedLease, close }: LeasePickerSh
       emptyTestId="lease_picker.empty"
     >
       {shown.map((lease, i) => {
-        const unitName = asText(lease['unit_name']);
-        const tenantName = asText(lease['full_name']);
-        const rent = rentOf(lease);
+        const { unitName, tenantName, rent } = lease;
         const selected = selectedKey !== null && leaseKey(lease) === selectedKey;
         return (
           <div
             key={`${leaseKey(lease)}#${i}`}
             role="listitem"
             aria-selected={selected}
-            data-testid={`lease_picker.lease.${asText(lease['tenant_id'])}`}
+            data-testid={`lease_picker.lease.${lease.tenantId}`}
             onClick={() => close(lease)}
             style={pickerRowStyle(selected ? c.surfaceSubtle : c.surface, true)}
           >
@@ -94,7 +85,7 @@ export function LeasePickerSheet({ leases, selectedLease, close }: LeasePickerSh
   );
 }
 
-/** Opens the lease picker; answers the tapped lease record, or undefined when closed without one. */
+/** Opens the lease picker; answers the tapped lease, or undefined when closed without one. */
 export function showLeasePickerSheet(
   nav: Navigator,
   input: Omit<LeasePickerSheetProps, 'close'>,

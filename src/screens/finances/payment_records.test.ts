@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { fitsCurrencyDecimals } from '@core/currency';
 import { AppLocalizationsEn } from '@l10n/app_localizations_en';
 import { answer } from '@screens/tenants/test_answer';
-import { isAlreadyPaidMonth, monthDueOf, prefillAmount, readLeases, ymLabelFromKey } from './payment_records';
+import {
+  expenseRefusal,
+  isAlreadyPaidMonth,
+  leaseMatches,
+  monthDueOf,
+  prefillAmount,
+  readLeases,
+  toLease,
+  ymLabelFromKey,
+} from './payment_records';
 
 const en = new AppLocalizationsEn();
 const charge = (over: Record<string, unknown>) => ({
@@ -84,7 +93,28 @@ describe('leases and month labels', () => {
         ],
       }),
     );
-    expect(leases.map((lease) => lease['tenant_id'])).toEqual(['t1', 'x4']);
+    expect(leases.map((lease) => lease.tenantId)).toEqual(['t1', 'x4']);
+  });
+
+  it.each([
+    [{ monthly_rent: 900, unit_monthly_rent: 1000 }, 900],
+    [{ monthly_rent: null, unit_monthly_rent: 1000 }, null],
+    [{ unit_monthly_rent: 1000 }, 1000],
+    [{ unit_monthly_rent: '1000' }, null],
+  ])('the rent a lease row shows for %j is %j', (record, rent) => {
+    expect(toLease(record).rent).toBe(rent);
+  });
+
+  it('reads a lease’s names and matches its search on unit, tenant and unit code', () => {
+    const lease = toLease({ id: 7, unit_id: 3, unit_name: 'A1', full_name: 'Rita Khan', unit_code: 'NW-2' });
+    expect(lease).toMatchObject({ unitId: '3', tenantId: '7', unitName: 'A1', tenantName: 'Rita Khan' });
+    expect(['a1', 'khan', 'nw-', 'zzz'].map((q) => leaseMatches(lease, q))).toEqual([
+      true,
+      true,
+      true,
+      false,
+    ]);
+    expect(toLease({ id: 7, tenant_id: null }).tenantId).toBe('');
   });
 
   it.each([
@@ -93,5 +123,16 @@ describe('leases and month labels', () => {
     ['202603', '202603'],
   ])('the label of %j is %j', (key, label) => {
     expect(ymLabelFromKey(en, key)).toBe(label);
+  });
+});
+
+describe('the message of a refused expense', () => {
+  it.each([
+    [{ error: 'BAD_AMOUNT', message: 'Amount must be positive' }, 'Amount must be positive'],
+    [{ error: 'BAD_AMOUNT' }, 'BAD_AMOUNT'],
+    [{ error: 7, message: null }, 'Status 422'],
+    ['<html>', 'Status 422'],
+  ])('%j reads %j', (body, text) => {
+    expect(expenseRefusal(en, 422, typeof body === 'string' ? body : JSON.stringify(body))).toBe(text);
   });
 });

@@ -6,8 +6,20 @@ import { asNumber, asText, isJsonRecord, type JsonRecord } from '@core/records';
 import type { AppLocalizations } from '@l10n/app_localizations';
 import { amountOf } from './ledger/ledger_records';
 
-/** A tenant of the house with a unit, offered as the lease a payment is for. */
-export type Lease = JsonRecord;
+/** A tenant of the house with a unit, offered as the lease a payment is for; texts are "" when missing. */
+export interface Lease {
+  readonly unitId: string;
+  /** The record's "tenant_id", or its own id when it has no "tenant_id". */
+  readonly tenantId: string;
+  readonly unitName: string;
+  /** The tenant's "full_name". */
+  readonly tenantName: string;
+  readonly unitCode: string;
+  /** Its own "monthly_rent" when it has one, else the unit's; null when that is no number. */
+  readonly rent: number | null;
+  readonly leaseStartDate: string;
+  readonly leaseEndDate: string;
+}
 
 /** The data service keeps amounts in hundredths; dues and payments are compared in them. */
 const MINOR_DIGITS = 2;
@@ -21,15 +33,30 @@ function dataList(body: string, fallbackKey?: string): unknown[] {
 
 /**
  * The leases of a tenants answer, in its order: tenants with a unit whose lease is not terminated,
- * each carrying `tenant_id` (its own id when the record has none). Throws on a body that is not JSON.
+ * each with its tenant id (the record's own id when it has no "tenant_id"). Throws on a body that is
+ * not JSON.
  */
 export function readLeases(tenants: ApiResponse): Lease[] {
   if (tenants.status !== 200) return [];
   return dataList(tenants.body)
     .filter(isJsonRecord)
     .filter((tenant) => asText(tenant['lease_status']).toUpperCase() !== 'TERMINATED')
-    .map((tenant): Lease => ('tenant_id' in tenant ? { ...tenant } : { ...tenant, tenant_id: tenant['id'] }))
-    .filter((lease) => asText(lease['unit_id']) !== '');
+    .map(toLease)
+    .filter((lease) => lease.unitId !== '');
+}
+
+export function toLease(tenant: JsonRecord): Lease {
+  const rent = 'monthly_rent' in tenant ? tenant['monthly_rent'] : tenant['unit_monthly_rent'];
+  return {
+    unitId: asText(tenant['unit_id']),
+    tenantId: asText('tenant_id' in tenant ? tenant['tenant_id'] : tenant['id']),
+    unitName: asText(tenant['unit_name']),
+    tenantName: asText(tenant['full_name']),
+    unitCode: asText(tenant['unit_code']),
+    rent: typeof rent === 'number' && Number.isFinite(rent) ? rent : null,
+    leaseStartDate: asText(tenant['lease_start_date']),
+    leaseEndDate: asText(tenant['lease_end_date']),
+  };
 }
 
 /** Each unit's monthly rent by its id; a body that cannot be read keeps what was read before it. */
@@ -74,8 +101,8 @@ export function monthDueOf(charges: ApiResponse, unitId: string, tenantId: strin
 
 /** Whether the lease covers the month: from its start's month to its end's month (none: open). */
 export function leaseCoversMonth(lease: Lease, month: string): boolean {
-  const start = asText(lease['lease_start_date']).slice(0, 7);
-  const end = asText(lease['lease_end_date']).slice(0, 7);
+  const start = lease.leaseStartDate.slice(0, 7);
+  const end = lease.leaseEndDate.slice(0, 7);
   const isMonth = (key: string) => /^\d{4}-\d{2}$/.test(key);
   if (isMonth(start) && month < start) return false;
   return !(isMonth(end) && month > end);
@@ -135,14 +162,14 @@ export function ymLabelFromKey(l10n: AppLocalizations, key: string, now: Date = 
 
 /** A lease's key: two records with the same unit and tenant are the same lease. */
 export function leaseKey(lease: Lease): string {
-  return `${asText(lease['unit_id'])}|${asText(lease['tenant_id'])}`;
+  return `${lease.unitId}|${lease.tenantId}`;
 }
 
 /** The search filter of the lease picker: unit name, tenant name or unit code, ignoring case. */
 export function leaseMatches(lease: Lease, query: string): boolean {
   if (query === '') return true;
   const q = query.toLowerCase();
-  return ['unit_name', 'full_name', 'unit_code'].some((key) => asText(lease[key]).toLowerCase().includes(q));
+  return [lease.unitName, lease.tenantName, lease.unitCode].some((text) => text.toLowerCase().includes(q));
 }
 
 /**
@@ -172,4 +199,19 @@ export function paymentRefusal(response: ApiResponse): {
     // Not JSON: the status stands.
   }
   return { message, code, balance };
+}
+
+/** The message of a refused expense: "message" wins over "error", else the status. */
+export function expenseRefusal(l10n: AppLocalizations, status: number, body: string): string {
+  let message = l10n.statusCode(status);
+  try {
+    const decoded: unknown = JSON.parse(body);
+    if (isJsonRecord(decoded)) {
+      if (typeof decoded['error'] === 'string') message = decoded['error'];
+      if (typeof decoded['message'] === 'string') message = decoded['message'];
+    }
+  } catch {
+    // Not JSON: the status stands.
+  }
+  return message;
 }

@@ -1,6 +1,7 @@
 import type { FamilyMember } from '@core/auth_service';
 import { formatDateOnly } from '@core/dates';
-import { asText, decodeJson, isJsonRecord, recordsOf, type JsonRecord } from '@core/records';
+import { asText, decodeJson, isJsonRecord, recordsOf } from '@core/records';
+import { toPickableUnit, type PickableUnit } from '@screens/tenants/tenant_records';
 import { newFamilyMemberRow, type FamilyMemberRow } from '@screens/tenants/family_member_row';
 import { TenantsStepTexts, WizardTexts } from './onboarding_texts';
 import { nextCardId } from './unit_draft';
@@ -170,14 +171,14 @@ export function occupiedUnitIdsOf(body: string): Set<string> {
 }
 
 /** The unit records of a unit list answer ("units" or "data"), or null when it holds no list. */
-export function unitsOf(body: string): JsonRecord[] | null {
+export function unitsOf(body: string): PickableUnit[] | null {
   const decoded = decodeJson(body);
   if (!decoded.ok) return null;
   const value = decoded.value;
-  if (Array.isArray(value)) return recordsOf(value);
+  if (Array.isArray(value)) return recordsOf(value).map(toPickableUnit);
   if (!isJsonRecord(value)) return null;
-  if (Array.isArray(value['units'])) return recordsOf(value['units']);
-  if (Array.isArray(value['data'])) return recordsOf(value['data']);
+  if (Array.isArray(value['units'])) return recordsOf(value['units']).map(toPickableUnit);
+  if (Array.isArray(value['data'])) return recordsOf(value['data']).map(toPickableUnit);
   return null;
 }
 

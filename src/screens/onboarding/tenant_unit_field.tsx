@@ -2,7 +2,7 @@ import homeWorkIcon from '@material-symbols/svg-400/outlined/home_work.svg?raw';
 import lockIcon from '@material-symbols/svg-400/outlined/lock.svg?raw';
 import unfoldIcon from '@material-symbols/svg-400/outlined/unfold_more.svg?raw';
 import warningIcon from '@material-symbols/svg-400/outlined/warning.svg?raw';
-import { asText, type JsonRecord } from '@core/records';
+import type { PickableUnit } from '@screens/tenants/tenant_records';
 import { showUnitPickerSheet } from '@screens/tenants/unit_picker_sheet';
 import { Icon } from '@ui/icon';
 import type { Navigator } from '@ui/navigator';
@@ -16,7 +16,7 @@ export interface TenantUnitFieldProps {
   readonly nav: Navigator;
   readonly card: TenantDraft;
   readonly drafts: readonly TenantDraft[];
-  readonly units: readonly JsonRecord[];
+  readonly units: readonly PickableUnit[];
   readonly loadingUnits: boolean;
   readonly occupiedUnitIds: ReadonlySet<string>;
   readonly enabled: boolean;
@@ -27,7 +27,7 @@ export interface TenantUnitFieldProps {
 /** Whether the card shows a unit field (rather than a loading bar or the no-units warning). */
 export function unitFieldShown(
   card: TenantDraft,
-  units: readonly JsonRecord[],
+  units: readonly PickableUnit[],
   loadingUnits: boolean,
 ): boolean {
   // A unit handed over from the units step is shown even when the step has no unit list to pick from.
@@ -107,9 +107,8 @@ export function TenantUnitField({
     });
     if (picked === undefined || !isMounted()) return;
     card.unitId = picked;
-    const record = units.find((u) => asText(u['id']) === picked);
-    if (record && record['name'] !== null && record['name'] !== undefined)
-      card.unitLabel = asText(record['name']);
+    const record = units.find((u) => u.id === picked);
+    if (record && record.name !== null) card.unitLabel = record.name;
     onChange();
   };
 

@@ -8,8 +8,8 @@ import personIcon from '@material-symbols/svg-400/outlined/person.svg?raw';
 import { AuthService } from '@core/auth_service';
 import { formatDateOnly, parseDateOnly } from '@core/dates';
 import { failureReason } from '@core/failure_text';
-import { asText, type JsonRecord } from '@core/records';
-import { fmtMoney } from '@screens/tenants/fmt_money';
+import type { PickableUnit } from '@screens/tenants/tenant_records';
+import { formatMoneyForCode } from '@core/currency';
 import { useMounted } from '@ui/hooks/use_mounted';
 import { Icon } from '@ui/icon';
 import { useNavigator, type Navigator } from '@ui/navigator';
@@ -117,7 +117,7 @@ export function TenantsStep({
       drafts: [first] as TenantDraft[],
       savedTenants: [] as SavedTenant[],
       errorText: null as string | null,
-      units: [] as JsonRecord[],
+      units: [] as PickableUnit[],
       loadingUnits: false,
       unitsError: null as string | null,
       occupiedUnitIds: new Set<string>(),
@@ -136,7 +136,7 @@ export function TenantsStep({
     const tenantsRequest = AuthService.getTenants({ houseId });
     // The tenants answer only marks units as taken; its failure leaves none marked.
     tenantsRequest.catch(() => {});
-    let units: JsonRecord[] | null;
+    let units: PickableUnit[] | null;
     let reason: string;
     try {
       const response = await unitsRequest;
@@ -160,7 +160,7 @@ export function TenantsStep({
     } else {
       s.units = units;
       s.occupiedUnitIds = occupied;
-      const known = new Set(units.map((u) => asText(u['id'])));
+      const known = new Set(units.map((u) => u.id));
       for (const draft of s.drafts) {
         if ((draft.unitId ?? '') !== '' && !known.has(draft.unitId!)) {
           draft.unitId = null;
@@ -258,14 +258,13 @@ export function TenantsStep({
     const name = await persistDraft(card);
     if (name === null || !mounted.current) return;
     const own = card.unitId ?? '';
-    const record = own === '' ? undefined : s.units.find((u) => asText(u['id']) === own);
+    const record = own === '' ? undefined : s.units.find((u) => u.id === own);
     let unitName = card.unitLabel;
     let monthlyRent: string | null = null;
     if (record !== undefined) {
-      const recordName = asText(record['name']);
+      const recordName = record.name ?? '';
       if (recordName !== '') unitName = recordName;
-      const rent = record['monthly_rent'];
-      if (typeof rent === 'number' && Number.isFinite(rent)) monthlyRent = String(rent);
+      if (record.monthlyRent !== null) monthlyRent = String(record.monthlyRent);
     }
     s.savedTenants.push({ name, phone: card.phone.trim(), unitName, monthlyRent });
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -392,7 +391,9 @@ export function TenantsStep({
 function SavedTenantCard({ index, tenant }: { readonly index: number; readonly tenant: SavedTenant }) {
   const rentValue = tenant.monthlyRent === null ? null : Number(tenant.monthlyRent);
   const rent =
-    rentValue === null || !Number.isFinite(rentValue) ? WizardTexts.emptyValue : fmtMoney(rentValue);
+    rentValue === null || !Number.isFinite(rentValue)
+      ? WizardTexts.emptyValue
+      : formatMoneyForCode(rentValue, AuthService.currencyNotifier.value);
   const showUnit = (tenant.unitName ?? '') !== '' || (tenant.monthlyRent ?? '') !== '';
   return (
     <SavedCard testId={`onboarding.tenants.saved.${index}`} pill={TenantsStepTexts.tenantPill(index + 1)}>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkUnitDraft, dropFixedUnitErrors, hasFoldedError, newUnitDraft } from './unit_draft';
+import { checkUnitDraft, dropFixedUnitErrors, hasFoldedError, housesOf, newUnitDraft } from './unit_draft';
 
 const draft = (
   fields: Partial<Record<'name' | 'rent' | 'bedrooms' | 'bathrooms' | 'floor' | 'notes', string>>,
@@ -55,5 +55,22 @@ describe('messages after an edit', () => {
     dropFixedUnitErrors(card, 'USD');
     expect(card.errors).toEqual({ rent: 'Enter a valid monthly rent (numbers only).' });
     expect(hasFoldedError(card.errors)).toBe(false);
+  });
+});
+
+describe('the houses the units step offers', () => {
+  it.each([
+    [
+      'the "data" list',
+      { data: [{ id: 7, name: 'Pine' }, { id: 'h2' }, 'junk'] },
+      [
+        { id: '7', name: 'Pine' },
+        { id: 'h2', name: null },
+      ],
+    ],
+    ['a bare list', [{ id: 'h1', name: '' }], [{ id: 'h1', name: '' }]],
+    ['no list', { houses: [] }, null],
+  ])('%s', (_, body, expected) => {
+    expect(housesOf(JSON.stringify(body))).toEqual(expected);
   });
 });

@@ -1,6 +1,14 @@
 import { decimalText } from '@core/decimal_text';
 import { parseNonNegativeInt } from '@core/numbers';
-import { asText, readRecord } from '@core/records';
+import {
+  asText,
+  asTextOrNull,
+  decodeJson,
+  readRecord,
+  readRecordList,
+  recordsOf,
+  type JsonRecord,
+} from '@core/records';
 import { checkRent } from '@screens/units/unit_rent';
 import { UnitsTexts } from '@screens/units/units_texts';
 import { WizardTexts } from './onboarding_texts';
@@ -148,4 +156,23 @@ export function createdUnitOf(body: string): { id: string | null; name: string |
     id: id === null || id === undefined ? null : asText(id),
     name: name === null || name === undefined ? null : asText(name),
   };
+}
+
+/** A house the units step offers to add units to. */
+export interface HouseOption {
+  readonly id: string;
+  /** Null when the record has none: the picker then says "Unnamed". */
+  readonly name: string | null;
+}
+
+function toHouseOption(house: JsonRecord): HouseOption {
+  return { id: asText(house['id']), name: asTextOrNull(house['name']) };
+}
+
+/** The houses of a house-list answer: the "data" list, or the body when it is a list; none otherwise. */
+export function housesOf(body: string): HouseOption[] | null {
+  const list = readRecordList(body);
+  if (list.ok) return list.records.map(toHouseOption);
+  const decoded = decodeJson(body);
+  return decoded.ok && Array.isArray(decoded.value) ? recordsOf(decoded.value).map(toHouseOption) : null;
 }

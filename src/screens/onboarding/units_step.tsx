@@ -10,16 +10,8 @@ import paymentsIcon from '@material-symbols/svg-400/outlined/payments.svg?raw';
 import stairsIcon from '@material-symbols/svg-400/outlined/stairs.svg?raw';
 import { AuthService } from '@core/auth_service';
 import { failureReason, networkErrorText } from '@core/failure_text';
-import {
-  asText,
-  readErrorMessage,
-  readRecordList,
-  decodeJson,
-  recordsOf,
-  isWriteSuccess,
-  type JsonRecord,
-} from '@core/records';
-import { fmtMoney } from '@screens/tenants/fmt_money';
+import { readErrorMessage, isWriteSuccess } from '@core/records';
+import { formatMoneyForCode } from '@core/currency';
 import { useMounted } from '@ui/hooks/use_mounted';
 import { Icon } from '@ui/icon';
 import { AppColors } from '@ui/theme';
@@ -35,6 +27,7 @@ import {
   resetUnitDraft,
   type UnitDraft,
 } from './unit_draft';
+import { housesOf, type HouseOption } from './unit_draft';
 import {
   AddAnotherButton,
   DraftCard,
@@ -71,14 +64,6 @@ interface SavedUnit {
 
 type HousesLoad = 'loading' | 'loaded' | 'failed';
 
-/** The houses of a house-list answer: the "data" list, or the body when it is a list; none otherwise. */
-function housesOf(body: string): JsonRecord[] | null {
-  const list = readRecordList(body);
-  if (list.ok) return [...list.records];
-  const decoded = decodeJson(body);
-  return decoded.ok && Array.isArray(decoded.value) ? recordsOf(decoded.value) : null;
-}
-
 /** Step 2: units of the property, one draft card at a time. */
 export function UnitsStep({ stepKey, houseId, houseName, onSaved, onSubmittingChange }: UnitsStepProps) {
   const mounted = useMounted();
@@ -87,7 +72,7 @@ export function UnitsStep({ stepKey, houseId, houseName, onSaved, onSubmittingCh
     drafts: [newUnitDraft()] as UnitDraft[],
     savedUnits: [] as SavedUnit[],
     errorText: null as string | null,
-    houses: [] as JsonRecord[],
+    houses: [] as HouseOption[],
     load: (houseId === '' ? 'loading' : 'loaded') as HousesLoad,
     loadError: '',
     selectedHouseId: houseId === '' ? null : houseId,
@@ -102,7 +87,7 @@ export function UnitsStep({ stepKey, houseId, houseName, onSaved, onSubmittingCh
   const loadHouses = async () => {
     s.load = 'loading';
     repaint();
-    let houses: JsonRecord[] | null;
+    let houses: HouseOption[] | null;
     let reason: string;
     try {
       const response = await AuthService.getHouses();
@@ -119,7 +104,7 @@ export function UnitsStep({ stepKey, houseId, houseName, onSaved, onSubmittingCh
     } else {
       s.load = 'loaded';
       s.houses = houses;
-      s.selectedHouseId = houses.length > 0 ? asText(houses[0]!['id']) : null;
+      s.selectedHouseId = houses.length > 0 ? houses[0]!.id : null;
     }
     repaint();
   };
@@ -296,7 +281,7 @@ function HousePicker({
 }: {
   readonly houseId: string;
   readonly houseName: string;
-  readonly houses: readonly JsonRecord[];
+  readonly houses: readonly HouseOption[];
   readonly selected: string | null;
   readonly onSelect: (id: string) => void;
 }) {
@@ -343,8 +328,8 @@ function HousePicker({
             }}
           >
             {houses.map((house, i) => (
-              <option key={`${asText(house['id'])}#${i}`} value={asText(house['id'])}>
-                {asText(house['name'], UnitsStepTexts.unnamed)}
+              <option key={`${house.id}#${i}`} value={house.id}>
+                {house.name ?? UnitsStepTexts.unnamed}
               </option>
             ))}
           </select>
@@ -363,7 +348,7 @@ function SavedUnitCard({ cardNumber, unit }: { readonly cardNumber: number; read
           icon={paymentsIcon}
           label={UnitsStepTexts.rent}
           // the check before the save read it as a plain decimal
-          value={fmtMoney(Number(unit.monthlyRent))}
+          value={formatMoneyForCode(Number(unit.monthlyRent), AuthService.currencyNotifier.value)}
           testId={`onboarding.units.saved.${cardNumber}.rent`}
         />
       </div>

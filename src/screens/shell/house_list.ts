@@ -31,3 +31,20 @@ export function decodeHouseList(body: string): HouseListResult {
 export function hasHouse(houses: readonly JsonRecord[], id: string): boolean {
   return houses.some((house) => asText(house['id']) === id);
 }
+
+/** What a card shows of a house record. */
+export interface PropertyCardData {
+  readonly id: string;
+  readonly name: string;
+  readonly title: string;
+  readonly subtitle: string;
+}
+
+export function propertyCardData(house: JsonRecord): PropertyCardData {
+  const id = asText(house['id']);
+  const name = asText(house['name']);
+  const subtitle = [asText(house['address']), asText(house['city'])]
+    .filter((part) => part.trim() !== '')
+    .join(', ');
+  return { id, name, title: name === '' ? 'Unnamed property' : name, subtitle };
+}

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '@ui/navigator';
-import { propertyCardData, PropertySelectorScreen } from './property_selector_screen';
+import { propertyCardData } from './house_list';
+import { PropertySelectorScreen } from './property_selector_screen';
 
 describe('PropertySelectorScreen', () => {
   it.each([

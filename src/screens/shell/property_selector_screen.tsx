@@ -5,13 +5,14 @@ import checkIcon from '@material-symbols/svg-400/outlined/check.svg?raw';
 import homeWorkIcon from '@material-symbols/svg-400/outlined/home_work.svg?raw';
 import personIcon from '@material-symbols/svg-400/outlined/person.svg?raw';
 import type { CSSProperties } from 'react';
-import { asText, type JsonRecord } from '@core/records';
+import type { JsonRecord } from '@core/records';
 import { AppTheme } from '@ui/app_theme';
 import { Icon } from '@ui/icon';
 import { useRoute } from '@ui/navigator';
 import { AppColors, AppShadows, headlineFontStack, withOpacity } from '@ui/theme';
-import { SecondaryButton } from '@widgets/app_button';
+import { AppButton } from '@widgets/app_button';
 import { EmptyState } from '@widgets/empty_state';
+import { propertyCardData, type PropertyCardData } from './house_list';
 
 export interface PropertySelectorScreenProps {
   /** The house records, one card each, in list order. */
@@ -27,23 +28,6 @@ export interface PropertySelectorScreenProps {
    * property yet), so that the user can still reach the account, and sign out, without adding one.
    */
   readonly onAccount?: () => void;
-}
-
-/** What a card shows of a house record. */
-export interface PropertyCardData {
-  readonly id: string;
-  readonly name: string;
-  readonly title: string;
-  readonly subtitle: string;
-}
-
-export function propertyCardData(house: JsonRecord): PropertyCardData {
-  const id = asText(house['id']);
-  const name = asText(house['name']);
-  const subtitle = [asText(house['address']), asText(house['city'])]
-    .filter((part) => part.trim() !== '')
-    .join(', ');
-  return { id, name, title: name === '' ? 'Unnamed property' : name, subtitle };
 }
 
 /** The colour mixed the fraction of the way towards black. */
@@ -252,7 +236,7 @@ export function PropertySelectorScreen({
         )}
       </div>
       <div style={{ height: 12, flex: 'none' }} />
-      <SecondaryButton
+      <AppButton
         label="Add new property"
         icon={addIcon}
         height={52}

@@ -3,7 +3,7 @@ import lockIcon from '@material-symbols/svg-400/outlined/lock.svg?raw';
 import { useState } from 'react';
 import { AuthService } from '@core/auth_service';
 import { debugLog } from '@core/log';
-import { decodeJson, isJsonRecord } from '@core/records';
+import { loginRefusalText } from './sign_in_errors';
 import { useAppLocalizations } from '@l10n/app_localizations_context';
 import { SocketError, TimeoutError } from '@platform/http_transport';
 import { useMounted } from '@ui/hooks/use_mounted';
@@ -25,19 +25,6 @@ import { hasSession } from './sign_in_session';
 import { SignupScreen } from './signup_screen';
 import { useEnterApp } from './use_enter_app';
 import { useSingleSubmit } from './use_single_submit';
-
-/**
- * The text of a refused sign-in: the answer's "message" when it is there at all (a "message" that is
- * not a text does not fall through to "error"), else its "error"; the fallback when the body is not a
- * JSON object or the value taken is not a non-blank text.
- */
-function loginRefusalText(body: string, fallback: string): string {
-  const decoded = decodeJson(body);
-  if (!decoded.ok || !isJsonRecord(decoded.value)) return fallback;
-  const message = decoded.value['message'];
-  const taken = message !== undefined && message !== null ? message : decoded.value['error'];
-  return typeof taken === 'string' && taken.trim() !== '' ? taken : fallback;
-}
 
 /**
  * Sign-in with a phone number or e-mail address and a password. Sessions that were not opened by the

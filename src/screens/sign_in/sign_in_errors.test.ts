@@ -9,7 +9,9 @@ import {
   explainTransportFailure,
   filterCodeInput,
   filterPhoneInput,
+  loginRefusalText,
   looksLikePhone,
+  signupRefusalText,
 } from './sign_in_errors';
 
 const en = new AppLocalizationsEn();
@@ -158,5 +160,32 @@ describe('explainBackendFailure', () => {
     explainBackendFailure(answer(401, body), en);
     explainBackendFailure(answer(401, JSON.stringify({ reason: '', details: 'd' })), en);
     expect(lines).toEqual(['VelqaLoginScreen: backend failure reason=proof_missing status=401']);
+  });
+});
+
+describe('the texts of refused sign-ins and registrations', () => {
+  it.each([
+    [{ message: 'Wrong password', error: 'AUTH' }, 'Wrong password'],
+    [{ error: 'AUTH' }, 'AUTH'],
+    [{ message: null, error: 'AUTH' }, 'AUTH'],
+    // a "message" that is there but no text does not fall through to "error"
+    [{ message: 42, error: 'AUTH' }, 'fallback'],
+    [{ message: '   ' }, 'fallback'],
+    [['Wrong password'], 'fallback'],
+  ])('sign-in %j reads %j', (body, text) => {
+    expect(loginRefusalText(JSON.stringify(body), 'fallback')).toBe(text);
+  });
+
+  it.each([
+    [{ error: 'EMAIL_TAKEN', message: 'That e-mail is in use' }, 'EMAIL_TAKEN (That e-mail is in use)'],
+    [{ error: 'EMAIL_TAKEN', message: 'EMAIL_TAKEN' }, 'EMAIL_TAKEN'],
+    [{ error: '', message: 'Try later' }, 'fallback (Try later)'],
+    [{ message: 7 }, 'fallback'],
+  ])('registration %j reads %j', (body, text) => {
+    expect(signupRefusalText(JSON.stringify(body), 'fallback')).toBe(text);
+  });
+
+  it('a body that is no JSON gives the fallback', () => {
+    expect([loginRefusalText('<html>', 'a'), signupRefusalText('<html>', 'b')]).toEqual(['a', 'b']);
   });
 });

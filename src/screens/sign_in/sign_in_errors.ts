@@ -1,6 +1,7 @@
 import type { ApiResponse } from '@core/api_client';
 import { failureReason } from '@core/failure_text';
 import { debugLog } from '@core/log';
+import { decodeJson, isJsonRecord } from '@core/records';
 import type { AppLocalizations } from '@l10n/app_localizations';
 import { SocketError, TimeoutError, TlsError, TransportError } from '@platform/http_transport';
 
@@ -82,4 +83,29 @@ export function explainBackendFailure(response: ApiResponse, l10n: AppLocalizati
     debugLog(`VelqaLoginScreen: backend failure reason=${reason} status=${response.status}`);
   }
   return nonEmptyText(record['details']) ?? nonEmptyText(record['message']) ?? fallback;
+}
+
+/**
+ * The text of a refused sign-in: the answer's "message" when it is there at all (a "message" that is
+ * not a text does not fall through to "error"), else its "error"; the fallback when the body is not a
+ * JSON object or the value taken is not a non-blank text.
+ */
+export function loginRefusalText(body: string, fallback: string): string {
+  const decoded = decodeJson(body);
+  if (!decoded.ok || !isJsonRecord(decoded.value)) return fallback;
+  const message = decoded.value['message'];
+  const taken = message !== undefined && message !== null ? message : decoded.value['error'];
+  return typeof taken === 'string' && taken.trim() !== '' ? taken : fallback;
+}
+
+/**
+ * The text of a refused registration: the answer's "error" (or the fallback), followed by its
+ * "message" in brackets when that says something else.
+ */
+export function signupRefusalText(body: string, fallback: string): string {
+  const decoded = decodeJson(body);
+  if (!decoded.ok || !isJsonRecord(decoded.value)) return fallback;
+  const base = nonEmptyText(decoded.value['error']) ?? fallback;
+  const message = nonEmptyText(decoded.value['message']);
+  return message !== null && message !== base ? `${base} (${message})` : base;
 }

@@ -5,7 +5,7 @@ import lockIcon from '@material-symbols/svg-400/outlined/lock.svg?raw';
 import personIcon from '@material-symbols/svg-400/outlined/person.svg?raw';
 import { useState } from 'react';
 import { AuthService } from '@core/auth_service';
-import { decodeJson, isJsonRecord } from '@core/records';
+import { signupRefusalText } from './sign_in_errors';
 import { useAppLocalizations } from '@l10n/app_localizations_context';
 import { useMounted } from '@ui/hooks/use_mounted';
 import { Icon } from '@ui/icon';
@@ -23,22 +23,6 @@ import { hasSession } from './sign_in_session';
 import { SignupTexts } from './signup_texts';
 import { useEnterApp } from './use_enter_app';
 import { useSingleSubmit } from './use_single_submit';
-
-function nonEmptyText(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
-/**
- * The text of a refused registration: the answer's "error" (or our own sentence), followed by its
- * "message" in brackets when that says something else.
- */
-function signupRefusalText(body: string): string {
-  const decoded = decodeJson(body);
-  if (!decoded.ok || !isJsonRecord(decoded.value)) return SignupTexts.registrationFailed;
-  const base = nonEmptyText(decoded.value['error']) ?? SignupTexts.registrationFailed;
-  const message = nonEmptyText(decoded.value['message']);
-  return message !== null && message !== base ? `${base} (${message})` : base;
-}
 
 /** What comes after a registration that opened a session: a plain fade. */
 const afterSignupTransition = Transitions.fade(600);
@@ -92,7 +76,7 @@ export function SignupScreen() {
         });
         if (!mounted.current) return;
         if (response.status !== 200 && response.status !== 201) {
-          showError(signupRefusalText(response.body));
+          showError(signupRefusalText(response.body, SignupTexts.registrationFailed));
           return;
         }
         if (!hasSession()) {

@@ -15,7 +15,7 @@ import savingsIcon from '@material-symbols/svg-400/outlined/savings.svg?raw';
 import { AuthService } from '@core/auth_service';
 import { parseDateOnly } from '@core/dates';
 import { networkErrorText } from '@core/failure_text';
-import { readRecord, recordsOf, type JsonRecord } from '@core/records';
+import { readRecord, type JsonRecord } from '@core/records';
 import { useMounted } from '@ui/hooks/use_mounted';
 import { useNotifier } from '@ui/hooks/use_notifier';
 import { Icon } from '@ui/icon';
@@ -25,22 +25,23 @@ import { SnackbarController } from '@ui/snackbar';
 import { AppColors } from '@ui/theme';
 import { IconTile } from '@screens/properties_common/icon_tile';
 import { showApiErrorDialog } from './api_error_dialog';
-import { fmtMoney } from './fmt_money';
+import { formatMoneyForCode } from '@core/currency';
 import { ExpiryUrgency } from '@screens/expirations/expiry_urgency';
 import { TenantAvatar } from './tenant_avatar';
 import { isWriteSuccess } from '@core/records';
-import { field, initials, isoDateOnly } from './tenant_records';
+import { initials, isoDateOnly, toTenantDetail, toTenantRow } from './tenant_records';
+import type { FamilyMemberView, TenantDetail, TenantRow } from './tenant_records';
 import { TenantStatusControl } from './tenant_status_control';
 import { TenantDetailsTexts as T, TenantsTexts } from './tenants_texts';
-import { bareIconButton } from '@screens/properties_common/bare_icon_button';
+import { BareIconButton } from '@screens/properties_common/bare_icon_button';
 
 const c = AppColors.instance;
 
 export interface TenantDetailsSheetProps {
   /** The tenant as listed; the tenant's own record completes it. */
-  readonly tenant: JsonRecord;
+  readonly tenant: TenantRow;
   /** Asks, deletes, reloads; true when the tenant was deleted. */
-  readonly onDelete: (tenant: JsonRecord) => Promise<boolean>;
+  readonly onDelete: (tenant: TenantRow) => Promise<boolean>;
   /** Runs after a status change went through (reload, notify, tell the user). */
   readonly afterStatusChange: (status: string) => Promise<void>;
 }
@@ -49,7 +50,7 @@ export interface TenantDetailsSheetProps {
 export function showTenantDetails(nav: Navigator, props: TenantDetailsSheetProps): Promise<void> {
   return showAppBottomSheet<void>(nav, {
     name: 'tenant-details',
-    label: field(props.tenant, 'full_name') || TenantsTexts.unnamedTenant,
+    label: (props.tenant.fullName ?? '') || TenantsTexts.unnamedTenant,
     topRadius: 20,
     extent: { initial: 0.7, min: 0.4, max: 0.95 },
     builder: (close) => <TenantDetailsSheet {...props} close={close} />,
@@ -67,8 +68,8 @@ async function fetchTenantDetail(id: string): Promise<JsonRecord | null> {
   }
 }
 
-const moneyOf = (value: unknown): string =>
-  typeof value === 'number' && Number.isFinite(value) ? fmtMoney(value) : '';
+const moneyOf = (value: number | null): string =>
+  value === null ? '' : formatMoneyForCode(value, AuthService.currencyNotifier.value);
 
 export function TenantDetailsSheet({
   tenant,
@@ -79,8 +80,8 @@ export function TenantDetailsSheet({
   useNotifier(AuthService.currencyNotifier);
   const nav = useNavigator();
   const mounted = useMounted();
-  const id = field(tenant, 'id');
-  const [record, setRecord] = useState<JsonRecord>(() => ({ ...tenant }));
+  const id = tenant.id;
+  const [record, setRecord] = useState<JsonRecord>(() => ({ ...tenant.record }));
   const [loading, setLoading] = useState(true);
 
   useEffect(() => {
@@ -138,11 +139,8 @@ export function TenantDetailsSheet({
     );
   }
 
-  const name = field(record, 'full_name');
-  const status = field(record, 'lease_status');
-  const isCurrent = status === 'ACTIVE';
-  const notes = field(record, 'notes').trim();
-  const family = recordsOf(record['family_members']);
+  const detail = toTenantDetail(record);
+  const { fullName: name, leaseStatus: status, isCurrent, notes, family } = detail;
 
   return (
     <div
@@ -160,7 +158,7 @@ export function TenantDetailsSheet({
       <div style={{ display: 'flex', gap: 14, alignItems: 'flex-start' }}>
         <TenantAvatar
           name={name}
-          photoUrl={field(record, 'photo_url')}
+          photoUrl={detail.photoUrl}
           radius={28}
           background={isCurrent ? c.primaryContainer : c.divider}
           foreground={isCurrent ? c.primary : c.textSecondary}
@@ -183,40 +181,30 @@ export function TenantDetailsSheet({
           </h2>
           <TenantStatusControl currentStatus={status} onChanged={changeStatus} />
         </div>
-        <button
-          type="button"
-          aria-label={T.deleteTenant}
-          title={T.deleteTenant}
-          data-testid="tenant_details.delete"
+        <BareIconButton
+          icon={deleteIcon}
+          iconSize={22}
+          color={c.danger}
+          label={T.deleteTenant}
+          shouldShowTooltip
+          padding={6}
+          testId="tenant_details.delete"
           onClick={() => {
-            void onDelete(record).then((deleted) => {
+            void onDelete(toTenantRow(record)).then((deleted) => {
               if (deleted && mounted.current) close();
             });
           }}
-          style={bareIconButton(6)}
-        >
-          <Icon svg={deleteIcon} size={22} color={c.danger} />
-        </button>
+        />
       </div>
 
       {/* images */}
       <div style={{ display: 'flex', gap: 12, marginTop: 18 }}>
-        <ImageCard
-          icon={personIcon}
-          label={T.photo}
-          url={field(record, 'photo_url')}
-          fallback={initials(name)}
-        />
-        <ImageCard
-          icon={badgeIcon}
-          label={T.idCard}
-          url={field(record, 'nid_image_url')}
-          fallback={T.noIdImage}
-        />
+        <ImageCard icon={personIcon} label={T.photo} url={detail.photoUrl} fallback={initials(name)} />
+        <ImageCard icon={badgeIcon} label={T.idCard} url={detail.nidImageUrl} fallback={T.noIdImage} />
       </div>
       <div style={{ height: 1, background: c.divider, margin: '18px 0' }} />
 
-      <DetailsGrid record={record} />
+      <DetailsGrid detail={detail} />
 
       {family.length > 0 && (
         <div style={{ marginTop: 18, display: 'flex', flexDirection: 'column', gap: 8 }}>
@@ -237,30 +225,23 @@ export function TenantDetailsSheet({
   );
 }
 
-function DetailsGrid({ record }: { readonly record: JsonRecord }) {
-  const text = (key: string) => field(record, key);
-  const idType = text('id_type');
-  const idNumber = text('id_number');
-  const idValue = idNumber === '' ? '' : idType === '' ? idNumber : `${idType} · ${idNumber}`;
+function DetailsGrid({ detail }: { readonly detail: TenantDetail }) {
   const row = (icon: string, label: string, value: string): ReactNode =>
     value === '' ? null : <DetailRow icon={icon} label={label} value={value} />;
-  const rawExpiry = text('id_expiry_date');
+  const rawExpiry = detail.idExpiryDate;
   const pairs: [ReactNode, ReactNode][] = [
-    [row(houseIcon, T.unit, text('unit_name')), row(phoneIcon, T.phone, text('phone'))],
-    [row(mailIcon, T.email, text('email')), row(badgeIcon, T.id, idValue)],
+    [row(houseIcon, T.unit, detail.unitName), row(phoneIcon, T.phone, detail.phone)],
+    [row(mailIcon, T.email, detail.email), row(badgeIcon, T.id, detail.idText)],
     [
-      row(cakeIcon, T.dateOfBirth, isoDateOnly(record['date_of_birth'])),
+      row(cakeIcon, T.dateOfBirth, detail.dateOfBirth),
       rawExpiry === '' ? null : <IdExpiryRow raw={rawExpiry} />,
     ],
+    [row(eventIcon, T.leaseStarts, detail.leaseStartDate), row(loginIcon, T.moveInDate, detail.moveInDate)],
     [
-      row(eventIcon, T.leaseStarts, isoDateOnly(record['lease_start_date'])),
-      row(loginIcon, T.moveInDate, isoDateOnly(record['lease_move_in_date'])),
+      row(calendarIcon, T.leaseEnds, detail.leaseEndDate),
+      row(paymentsIcon, T.monthlyRent, moneyOf(detail.monthlyRent)),
     ],
-    [
-      row(calendarIcon, T.leaseEnds, isoDateOnly(record['lease_end_date'])),
-      row(paymentsIcon, T.monthlyRent, moneyOf(record['monthly_rent'])),
-    ],
-    [row(savingsIcon, T.securityDeposit, moneyOf(record['security_deposit'])), null],
+    [row(savingsIcon, T.securityDeposit, moneyOf(detail.securityDeposit)), null],
   ];
   return (
     <div data-testid="tenant_details.grid" style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
@@ -330,9 +311,8 @@ function IdExpiryRow({ raw }: { readonly raw: string }) {
   );
 }
 
-function FamilyRow({ member }: { readonly member: JsonRecord }) {
-  const name = field(member, 'name');
-  const relation = field(member, 'relation');
+function FamilyRow({ member }: { readonly member: FamilyMemberView }) {
+  const { name, relation } = member;
   return (
     <div
       data-testid="tenant_details.family_member"

@@ -5,6 +5,7 @@ import { AuthService } from '@core/auth_service';
 import type { JsonRecord } from '@core/records';
 import { SocketError } from '@platform/http_transport';
 import { showTenantFormDialog } from './tenant_form_dialog';
+import { toPickableUnit } from './tenant_records';
 import { answer, renderWithNavigator, settle } from './test_support';
 
 // jsdom lays nothing out and has no scrollIntoView: record which elements were asked to scroll.
@@ -28,11 +29,11 @@ afterEach(() => {
 const bannerScrolls = () =>
   scrolledIntoView.filter((el) => el.querySelector('[data-testid="tenant_form.error"]') !== null).length;
 
-const units: JsonRecord[] = [
+const units = [
   { id: 'u1', name: 'A-101', monthly_rent: 1200 },
   { id: 'u2', name: 'B-202', code: 'B2', monthly_rent: 900 },
   { id: 'u3', name: 'C-303' },
-];
+].map(toPickableUnit);
 
 const fullRecord: JsonRecord = {
   id: 't1',

@@ -18,7 +18,7 @@ import searchIcon from '@material-symbols/svg-400/outlined/search.svg?raw';
 import { AuthService } from '@core/auth_service';
 import { formatDateOnly, parseDateOnly } from '@core/dates';
 import { networkErrorText } from '@core/failure_text';
-import { asText, readRecord, type JsonRecord } from '@core/records';
+import { readRecord, type JsonRecord } from '@core/records';
 import { useMounted } from '@ui/hooks/use_mounted';
 import { useNotifier } from '@ui/hooks/use_notifier';
 import { Icon } from '@ui/icon';
@@ -29,7 +29,7 @@ import { AppColors, withOpacity } from '@ui/theme';
 import { AppDatePicker } from '@widgets/app_date_picker';
 import { newFamilyMemberRow, type FamilyMemberRow } from './family_member_row';
 import { FamilyMemberRowFields } from './family_member_row_fields';
-import { fmtMoney } from './fmt_money';
+import { formatMoneyForCode } from '@core/currency';
 import { FieldBlock } from '@screens/properties_common/field_block';
 import { SectionCard } from '@screens/properties_common/section_card';
 import { StyledTextField, TextFieldBlock, TwoColRow } from './form_controls';
@@ -45,16 +45,16 @@ import {
   type TenantFormValues,
 } from './tenant_form_request';
 import { isWriteSuccess } from '@core/records';
-import { field, initials } from './tenant_records';
+import { field, initials, type PickableUnit } from './tenant_records';
 import { TenantDetailsTexts, TenantFormTexts as T } from './tenants_texts';
 import { showUnitPickerSheet } from './unit_picker_sheet';
-import { bareIconButton } from '@screens/properties_common/bare_icon_button';
+import { BareIconButton } from '@screens/properties_common/bare_icon_button';
 
 const c = AppColors.instance;
 
 export interface TenantFormDialogProps {
   readonly mode: TenantFormMode;
-  readonly units: readonly JsonRecord[];
+  readonly units: readonly PickableUnit[];
   readonly houseId: string;
   readonly houseName: string;
   /** The tenant as listed (edit); an empty record (add). */
@@ -267,16 +267,15 @@ function TenantForm({
     if (picked !== undefined && mounted.current) set('unitId', picked);
   }
 
-  const chosen = units.find((u) => asText(u['id']) === (values.unitId ?? ''));
-  const chosenOccupied =
-    chosen !== undefined && asText(chosen['id']) !== ownUnitId && occupiedUnitIds.has(asText(chosen['id']));
-  const chosenName = chosen ? asText(chosen['name']) : '';
-  const rent = chosen?.['monthly_rent'];
+  const chosen = units.find((u) => u.id === (values.unitId ?? ''));
+  const chosenOccupied = chosen !== undefined && chosen.id !== ownUnitId && occupiedUnitIds.has(chosen.id);
+  const chosenName = chosen?.name ?? '';
+  const rent = chosen?.monthlyRent ?? null;
   const unitLabel =
     chosenName === ''
       ? T.selectUnit
-      : typeof rent === 'number' && Number.isFinite(rent)
-        ? `${chosenName}  ·  ${fmtMoney(rent)}`
+      : rent !== null
+        ? `${chosenName}  ·  ${formatMoneyForCode(rent, AuthService.currencyNotifier.value)}`
         : chosenName;
   const knownStatus = ['ACTIVE', 'ENDED', 'TERMINATED'].includes(values.leaseStatus);
 
@@ -327,17 +326,17 @@ function TenantForm({
               : T.addSubtitle(houseName)}
           </p>
         </div>
-        <button
-          type="button"
-          aria-label={T.close}
-          title={T.close}
-          data-testid="tenant_form.close"
+        <BareIconButton
+          icon={closeIcon}
+          iconSize={22}
+          color={c.textSecondary}
+          label={T.close}
+          shouldShowTooltip
+          padding={4}
           disabled={saving}
+          testId="tenant_form.close"
           onClick={() => close(undefined)}
-          style={bareIconButton(4)}
-        >
-          <Icon svg={closeIcon} size={22} color={c.textSecondary} />
-        </button>
+        />
       </div>
 
       {/* body */}
@@ -414,19 +413,19 @@ function TenantForm({
               {chosenOccupied && <OccupiedTag />}
               <span style={{ flex: '1 1 auto' }} />
               {values.unitId !== null && (
-                <button
-                  type="button"
-                  aria-label={T.clear}
-                  title={T.clear}
-                  data-testid="tenant_form.unit.clear"
+                <BareIconButton
+                  icon={closeIcon}
+                  iconSize={18}
+                  color={c.textSecondary}
+                  label={T.clear}
+                  shouldShowTooltip
+                  padding={2}
+                  testId="tenant_form.unit.clear"
                   onClick={(e) => {
                     e.stopPropagation();
                     set('unitId', null);
                   }}
-                  style={bareIconButton(2)}
-                >
-                  <Icon svg={closeIcon} size={18} color={c.textSecondary} />
-                </button>
+                />
               )}
               <Icon svg={searchIcon} size={18} color={c.textMuted} />
             </div>

@@ -10,6 +10,9 @@ import {
   leaseDaysLeft,
   matchesTenantQuery,
   readTenantLists,
+  toPickableUnit,
+  toTenantDetail,
+  toTenantRow,
 } from './tenant_records';
 import { unitMatchesQuery } from './unit_matching';
 
@@ -75,7 +78,7 @@ describe('reading the tenant and unit lists', () => {
       answer(200, tenants),
       answer(200, { units: [{ id: 'u1' }, { id: 'u2' }] }),
     );
-    expect(result.ok && result.lists.tenants.map((t) => t['id'])).toEqual(['t1', 't2']);
+    expect(result.ok && result.lists.tenants.map((t) => t.id)).toEqual(['t1', 't2']);
     expect(result.ok && result.lists.units).toHaveLength(2);
     expect(result.ok && [...result.lists.occupiedUnitIds]).toEqual(['u1']);
   });
@@ -88,6 +91,66 @@ describe('reading the tenant and unit lists', () => {
   ])('tenants %i, units %i', (ts, us, error) =>
     expect(readTenantLists(answer(ts, tenants), answer(us, { data: [] }))).toEqual({ ok: false, error }),
   );
+});
+
+describe('tenant and unit records as the views read them', () => {
+  it.each<[string, JsonRecord, Partial<ReturnType<typeof toTenantRow>>]>([
+    [
+      'a current tenant',
+      { id: 5, full_name: 'Amina', lease_status: 'ACTIVE', unit_id: 'u1', lease_end_date: '2026-01-31' },
+      { id: '5', fullName: 'Amina', isCurrent: true, unitId: 'u1', leaseEndDate: '2026-01-31', phone: '' },
+    ],
+    [
+      'no name: the delete question names "this tenant"',
+      { lease_status: 'active' },
+      { fullName: null, isCurrent: false },
+    ],
+    ['a name written empty stays empty', { full_name: '' }, { fullName: '', leaseStatus: '' }],
+  ])('%s', (_, record, expected) => {
+    expect(toTenantRow(record)).toMatchObject(expected);
+  });
+
+  it.each<[JsonRecord, Partial<ReturnType<typeof toPickableUnit>>]>([
+    [
+      { id: 3, name: 'A-101', code: 'N1', monthly_rent: 1200 },
+      { id: '3', name: 'A-101', code: 'N1', monthlyRent: 1200 },
+    ],
+    [{ monthly_rent: '900' }, { id: '', name: null, code: '', monthlyRent: null }],
+  ])('unit %j', (record, expected) => {
+    expect(toPickableUnit(record)).toEqual({ id: '', name: null, code: '', monthlyRent: null, ...expected });
+  });
+
+  it('reads the details sheet’s fields: ID text, dates as days, amounts only as numbers, family members', () => {
+    const detail = toTenantDetail({
+      full_name: 'Amina',
+      lease_status: 'ACTIVE',
+      notes: '  Pays on the 5th \n',
+      id_type: 'NID',
+      id_number: '77',
+      date_of_birth: '1987-03-09T00:00:00',
+      lease_end_date: 'soon',
+      monthly_rent: 1200,
+      security_deposit: '500',
+      family_members: [{ name: 'Sami', relation: 'Son' }, 'junk', { name: 'Rina' }],
+    });
+    expect(detail).toMatchObject({
+      isCurrent: true,
+      notes: 'Pays on the 5th',
+      idText: 'NID · 77',
+      dateOfBirth: '1987-03-09',
+      leaseEndDate: '',
+      monthlyRent: 1200,
+      securityDeposit: null,
+      family: [
+        { name: 'Sami', relation: 'Son' },
+        { name: 'Rina', relation: '' },
+      ],
+    });
+    expect([toTenantDetail({ id_number: '77' }).idText, toTenantDetail({ id_type: 'NID' }).idText]).toEqual([
+      '77',
+      '',
+    ]);
+  });
 });
 
 describe('search', () => {
@@ -104,7 +167,9 @@ describe('search', () => {
     ['nid-9', true],
     ['a-10', true],
     ['0171', false],
-  ])('tenant query %j matches: %s', (q, expected) => expect(matchesTenantQuery(tenant, q)).toBe(expected));
+  ])('tenant query %j matches: %s', (q, expected) =>
+    expect(matchesTenantQuery(toTenantRow(tenant), q)).toBe(expected),
+  );
 
   const unit = { name: 'Flat 2B', code: 'NORTH-7', monthly_rent: 1500 };
   it.each([
@@ -114,10 +179,12 @@ describe('search', () => {
     ['th-7', true],
     ['1500', false],
     ['flat 3', false],
-  ])('unit query %j matches: %s', (q, expected) => expect(unitMatchesQuery(unit, q)).toBe(expected));
+  ])('unit query %j matches: %s', (q, expected) =>
+    expect(unitMatchesQuery(toPickableUnit(unit), q)).toBe(expected),
+  );
   it('a unit without name or code matches only the empty query', () => {
-    expect(unitMatchesQuery({}, 'a')).toBe(false);
-    expect(unitMatchesQuery({}, '')).toBe(true);
+    expect(unitMatchesQuery(toPickableUnit({}), 'a')).toBe(false);
+    expect(unitMatchesQuery(toPickableUnit({}), '')).toBe(true);
   });
 });
 

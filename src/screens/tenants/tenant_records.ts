@@ -1,12 +1,138 @@
-// Reading the tenant and unit records of the tenants screens, apart from any drawing.
+// Reading the tenant and unit records of the tenants screens, apart from any drawing: each answer is
+// decoded here once, into the rows the views read.
 import { calendarDaysBetween, formatDateOnly, parseDateOnly } from '@core/dates';
-import { asText, readRecordList, refusalText, type JsonRecord } from '@core/records';
+import { asText, asTextOrNull, readRecordList, recordsOf, refusalText, type JsonRecord } from '@core/records';
 import type { ApiResponse } from '@core/api_client';
 import { TenantFormTexts, TenantsTexts } from './tenants_texts';
 
 /** A record's value as text: a missing key or null reads as "". */
 export function field(record: JsonRecord, key: string): string {
   return asText(record[key]);
+}
+
+function finiteNumber(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/** A unit as the unit pickers and the tenant form read it; texts are "" when missing. */
+export interface PickableUnit {
+  readonly id: string;
+  /** Null when the record has none (a name written empty stays ""). */
+  readonly name: string | null;
+  readonly code: string;
+  /** The rent when the record holds it as a JSON number; null otherwise. */
+  readonly monthlyRent: number | null;
+}
+
+export function toPickableUnit(unit: JsonRecord): PickableUnit {
+  return {
+    id: asText(unit['id']),
+    name: asTextOrNull(unit['name']),
+    code: asText(unit['code']),
+    monthlyRent: finiteNumber(unit['monthly_rent']),
+  };
+}
+
+/** A tenant as the tenants list reads it; texts are "" when missing. */
+export interface TenantRow {
+  readonly id: string;
+  /** Null when the record has none: the delete question then names "this tenant". */
+  readonly fullName: string | null;
+  readonly leaseStatus: string;
+  /** A current tenant: "lease_status" is exactly "ACTIVE". */
+  readonly isCurrent: boolean;
+  readonly unitId: string;
+  readonly unitName: string;
+  readonly phone: string;
+  readonly email: string;
+  readonly idNumber: string;
+  /** As the record writes it. */
+  readonly leaseEndDate: string;
+  readonly idExpiryDate: string;
+  readonly photoUrl: string;
+  /** The record as the data service answered it: the form edits it, the details complete it. */
+  readonly record: JsonRecord;
+}
+
+export function toTenantRow(record: JsonRecord): TenantRow {
+  const leaseStatus = field(record, 'lease_status');
+  return {
+    id: field(record, 'id'),
+    fullName: asTextOrNull(record['full_name']),
+    leaseStatus,
+    isCurrent: record['lease_status'] === 'ACTIVE',
+    unitId: field(record, 'unit_id'),
+    unitName: field(record, 'unit_name'),
+    phone: field(record, 'phone'),
+    email: field(record, 'email'),
+    idNumber: field(record, 'id_number'),
+    leaseEndDate: field(record, 'lease_end_date'),
+    idExpiryDate: field(record, 'id_expiry_date'),
+    photoUrl: field(record, 'photo_url'),
+    record,
+  };
+}
+
+/** A family member of the details sheet. */
+export interface FamilyMemberView {
+  readonly name: string;
+  readonly relation: string;
+}
+
+/** A tenant's own record as the details sheet shows it; texts are "" when missing. */
+export interface TenantDetail {
+  readonly fullName: string;
+  readonly leaseStatus: string;
+  readonly isCurrent: boolean;
+  readonly photoUrl: string;
+  readonly nidImageUrl: string;
+  /** Trimmed. */
+  readonly notes: string;
+  readonly family: readonly FamilyMemberView[];
+  readonly unitName: string;
+  readonly phone: string;
+  readonly email: string;
+  /** "<type> · <number>", the number alone without a type, "" without a number. */
+  readonly idText: string;
+  /** As the record writes it: its urgency is read from it. */
+  readonly idExpiryDate: string;
+  /** The dates as "YYYY-MM-DD"; "" when missing or no date. */
+  readonly dateOfBirth: string;
+  readonly leaseStartDate: string;
+  readonly moveInDate: string;
+  readonly leaseEndDate: string;
+  /** Amounts the record holds as JSON numbers; null otherwise. */
+  readonly monthlyRent: number | null;
+  readonly securityDeposit: number | null;
+}
+
+export function toTenantDetail(record: JsonRecord): TenantDetail {
+  const idType = field(record, 'id_type');
+  const idNumber = field(record, 'id_number');
+  const status = field(record, 'lease_status');
+  return {
+    fullName: field(record, 'full_name'),
+    leaseStatus: status,
+    isCurrent: status === 'ACTIVE',
+    photoUrl: field(record, 'photo_url'),
+    nidImageUrl: field(record, 'nid_image_url'),
+    notes: field(record, 'notes').trim(),
+    family: recordsOf(record['family_members']).map((member) => ({
+      name: field(member, 'name'),
+      relation: field(member, 'relation'),
+    })),
+    unitName: field(record, 'unit_name'),
+    phone: field(record, 'phone'),
+    email: field(record, 'email'),
+    idText: idNumber === '' ? '' : idType === '' ? idNumber : `${idType} · ${idNumber}`,
+    idExpiryDate: field(record, 'id_expiry_date'),
+    dateOfBirth: isoDateOnly(record['date_of_birth']),
+    leaseStartDate: isoDateOnly(record['lease_start_date']),
+    moveInDate: isoDateOnly(record['lease_move_in_date']),
+    leaseEndDate: isoDateOnly(record['lease_end_date']),
+    monthlyRent: finiteNumber(record['monthly_rent']),
+    securityDeposit: finiteNumber(record['security_deposit']),
+  };
 }
 
 /** Two initials of a name, upper-cased; "?" for a blank name. */
@@ -78,8 +204,8 @@ export function unitCodeText(message: string): string {
 }
 
 export interface TenantLists {
-  readonly tenants: JsonRecord[];
-  readonly units: JsonRecord[];
+  readonly tenants: TenantRow[];
+  readonly units: PickableUnit[];
   readonly occupiedUnitIds: ReadonlySet<string>;
 }
 
@@ -87,11 +213,10 @@ export type TenantListsResult =
   { readonly ok: true; readonly lists: TenantLists } | { readonly ok: false; readonly error: string };
 
 /** Unit ids held by current tenants. */
-export function occupiedUnitIdsOf(tenants: readonly JsonRecord[]): Set<string> {
+export function occupiedUnitIdsOf(tenants: readonly TenantRow[]): Set<string> {
   const ids = new Set<string>();
   for (const tenant of tenants) {
-    const unitId = field(tenant, 'unit_id');
-    if (tenant['lease_status'] === 'ACTIVE' && unitId !== '') ids.add(unitId);
+    if (tenant.isCurrent && tenant.unitId !== '') ids.add(tenant.unitId);
   }
   return ids;
 }
@@ -99,8 +224,8 @@ export function occupiedUnitIdsOf(tenants: readonly JsonRecord[]): Set<string> {
 /** The tenant and unit list answers of a house, or the error text the screen shows for them. */
 export function readTenantLists(tenantsAnswer: ApiResponse, unitsAnswer: ApiResponse): TenantListsResult {
   if (tenantsAnswer.status === 200 && unitsAnswer.status === 200) {
-    const tenants = [...readRecordList(tenantsAnswer.body, 'data').records];
-    const units = [...readRecordList(unitsAnswer.body, 'data', 'units').records];
+    const tenants = readRecordList(tenantsAnswer.body, 'data').records.map(toTenantRow);
+    const units = readRecordList(unitsAnswer.body, 'data', 'units').records.map(toPickableUnit);
     return { ok: true, lists: { tenants, units, occupiedUnitIds: occupiedUnitIdsOf(tenants) } };
   }
   if (tenantsAnswer.status === 401 || unitsAnswer.status === 401) {
@@ -112,10 +237,10 @@ export function readTenantLists(tenantsAnswer: ApiResponse, unitsAnswer: ApiResp
 }
 
 /** The search match of the tenants list: name, phone, e-mail, ID number or unit name. */
-export function matchesTenantQuery(tenant: JsonRecord, query: string): boolean {
+export function matchesTenantQuery(tenant: TenantRow, query: string): boolean {
   const q = query.trim().toLowerCase();
   if (q === '') return true;
-  return ['full_name', 'phone', 'email', 'id_number', 'unit_name'].some((key) =>
-    field(tenant, key).toLowerCase().includes(q),
+  return [tenant.fullName ?? '', tenant.phone, tenant.email, tenant.idNumber, tenant.unitName].some((text) =>
+    text.toLowerCase().includes(q),
   );
 }

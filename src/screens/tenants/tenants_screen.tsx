@@ -13,7 +13,7 @@ import searchOffIcon from '@material-symbols/svg-400/outlined/search_off.svg?raw
 import type { ApiResponse } from '@core/api_client';
 import { AuthService } from '@core/auth_service';
 import { networkErrorText } from '@core/failure_text';
-import { isCurrentTenant, isWriteSuccess, type JsonRecord } from '@core/records';
+import { isWriteSuccess } from '@core/records';
 import { useDataBus } from '@ui/hooks/use_data_bus';
 import { useMounted } from '@ui/hooks/use_mounted';
 import { useNotifier } from '@ui/hooks/use_notifier';
@@ -34,11 +34,10 @@ import { TenantAvatar } from './tenant_avatar';
 import { TenantsDialogBody } from './tenants_dialog_body';
 import { showTenantDetails } from './tenant_details_sheet';
 import { showTenantFormDialog } from './tenant_form_dialog';
-import { field, idExpirySoon, leaseDaysLeft, matchesTenantQuery, readTenantLists } from './tenant_records';
+import { idExpirySoon, leaseDaysLeft, matchesTenantQuery, readTenantLists } from './tenant_records';
+import type { PickableUnit, TenantRow } from './tenant_records';
 import { TenantDetailsTexts, TenantsTexts as T } from './tenants_texts';
-import { bareIconButton } from '@screens/properties_common/bare_icon_button';
-
-export { fmtMoney } from './fmt_money';
+import { BareIconButton } from '@screens/properties_common/bare_icon_button';
 
 const c = AppColors.instance;
 
@@ -56,8 +55,8 @@ export interface TenantsScreenProps {
 }
 
 interface Lists {
-  readonly tenants: readonly JsonRecord[];
-  readonly units: readonly JsonRecord[];
+  readonly tenants: readonly TenantRow[];
+  readonly units: readonly PickableUnit[];
   readonly occupiedUnitIds: ReadonlySet<string>;
 }
 
@@ -157,9 +156,9 @@ export function TenantsScreen({ houseId, houseName, onHousesChanged, built = tru
 
   const snack = (message: string) => SnackbarController.instance.show({ message, durationMs: 4000 });
 
-  async function openForm(tenant: JsonRecord | null) {
+  async function openForm(tenant: TenantRow | null) {
     const isEdit = tenant !== null;
-    const ownUnit = isEdit ? field(tenant, 'unit_id') : '';
+    const ownUnit = isEdit ? tenant.unitId : '';
     const occupied = new Set(lists.occupiedUnitIds);
     if (ownUnit !== '') occupied.delete(ownUnit);
     const saved = await showTenantFormDialog(nav, {
@@ -167,7 +166,7 @@ export function TenantsScreen({ houseId, houseName, onHousesChanged, built = tru
       units: lists.units,
       houseId,
       houseName,
-      tenant: tenant ?? {},
+      tenant: tenant?.record ?? {},
       occupiedUnitIds: occupied,
     });
     if (saved !== true) return;
@@ -176,9 +175,8 @@ export function TenantsScreen({ houseId, houseName, onHousesChanged, built = tru
     if (mounted.current) snack(isEdit ? T.tenantUpdated : T.tenantAdded);
   }
 
-  async function confirmDelete(tenant: JsonRecord): Promise<boolean> {
-    const rawName = tenant['full_name'];
-    const name = rawName === null || rawName === undefined ? T.thisTenant : field(tenant, 'full_name');
+  async function confirmDelete(tenant: TenantRow): Promise<boolean> {
+    const name = tenant.fullName ?? T.thisTenant;
     const confirmed = await showAppDialog<boolean>(nav, {
       name: 'delete-tenant',
       label: T.deleteTitle,
@@ -212,7 +210,7 @@ export function TenantsScreen({ houseId, houseName, onHousesChanged, built = tru
       ),
     });
     if (confirmed !== true) return false;
-    const id = field(tenant, 'id');
+    const id = tenant.id;
     if (id === '') return false;
     try {
       const response = await AuthService.deleteTenant(id);
@@ -231,7 +229,7 @@ export function TenantsScreen({ houseId, houseName, onHousesChanged, built = tru
     }
   }
 
-  function openDetails(tenant: JsonRecord) {
+  function openDetails(tenant: TenantRow) {
     void showTenantDetails(nav, {
       tenant,
       onDelete: confirmDelete,
@@ -280,11 +278,11 @@ export function TenantsScreen({ houseId, houseName, onHousesChanged, built = tru
   }
 
   const { tenants, units } = lists;
-  const currentCount = tenants.filter(isCurrentTenant).length;
+  const currentCount = tenants.filter((t) => t.isCurrent).length;
   const formerCount = tenants.length - currentCount;
   const trimmed = query.trim();
   const visible = tenants
-    .filter((t) => isCurrentTenant(t) === showCurrent)
+    .filter((t) => t.isCurrent === showCurrent)
     .filter((t) => trimmed === '' || matchesTenantQuery(t, trimmed));
   const emptyHeight = Math.max(240, Math.min(height - 176 - 140, 0.55 * height));
   const canAdd = units.length > 0;
@@ -378,7 +376,7 @@ export function TenantsScreen({ houseId, houseName, onHousesChanged, built = tru
           >
             {visible.map((tenant, i) => (
               <TenantCard
-                key={`${field(tenant, 'id')}#${i}`}
+                key={`${tenant.id}#${i}`}
                 tenant={tenant}
                 onOpen={() => openDetails(tenant)}
                 onEdit={() => void openForm(tenant)}
@@ -524,20 +522,15 @@ function TenantCard({
   onOpen,
   onEdit,
 }: {
-  readonly tenant: JsonRecord;
+  readonly tenant: TenantRow;
   readonly onOpen: () => void;
   readonly onEdit: () => void;
 }) {
-  const id = field(tenant, 'id');
-  const name = field(tenant, 'full_name');
-  const status = field(tenant, 'lease_status');
-  const current = isCurrentTenant(tenant);
+  const { id, leaseStatus: status, isCurrent: current, unitName, phone, email } = tenant;
+  const name = tenant.fullName ?? '';
   const now = new Date();
-  const unitName = field(tenant, 'unit_name');
-  const left = current ? leaseDaysLeft(field(tenant, 'lease_end_date'), now) : null;
-  const phone = field(tenant, 'phone');
-  const email = field(tenant, 'email');
-  const idExpiry = idExpirySoon(field(tenant, 'id_expiry_date'), now);
+  const left = current ? leaseDaysLeft(tenant.leaseEndDate, now) : null;
+  const idExpiry = idExpirySoon(tenant.idExpiryDate, now);
   const urgency = idExpiry ? ExpiryUrgency.of(idExpiry.date, idExpiry.days < 0, now) : null;
   const line: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
   return (
@@ -567,23 +560,23 @@ function TenantCard({
       <div style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between' }}>
         <TenantAvatar
           name={name}
-          photoUrl={field(tenant, 'photo_url')}
+          photoUrl={tenant.photoUrl}
           radius={20}
           background={current ? c.primaryContainer : c.divider}
           foreground={current ? c.primary : c.textSecondary}
         />
-        <button
-          type="button"
-          aria-label={T.edit}
-          data-testid={`tenants.list.item.${id}.edit`}
+        <BareIconButton
+          icon={editIcon}
+          iconSize={18}
+          color={c.textSecondary}
+          label={T.edit}
+          padding={4}
+          testId={`tenants.list.item.${id}.edit`}
           onClick={(e) => {
             e.stopPropagation();
             onEdit();
           }}
-          style={bareIconButton(4)}
-        >
-          <Icon svg={editIcon} size={18} color={c.textSecondary} />
-        </button>
+        />
       </div>
       <span>
         <StatusPill status={status} />

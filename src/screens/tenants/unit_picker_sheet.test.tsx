@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { toPickableUnit } from './tenant_records';
 import { showUnitPickerSheet } from './unit_picker_sheet';
 import { renderWithNavigator, settle } from './test_support';
 
@@ -7,7 +8,7 @@ const units = [
   { id: 'u1', name: 'Flat 1A', code: 'N-1', monthly_rent: 1200 },
   { id: 'u2', name: 'Flat 2B', monthly_rent: '900' },
   { id: 'u3', code: 'S-3' },
-];
+].map(toPickableUnit);
 
 async function open(selectedUnitId: string | null = 'u2') {
   const { nav } = renderWithNavigator();

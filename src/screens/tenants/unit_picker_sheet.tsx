@@ -2,14 +2,14 @@ import { useState } from 'react';
 import apartmentIcon from '@material-symbols/svg-400/outlined/apartment.svg?raw';
 import checkCircleIcon from '@material-symbols/svg-400/outlined/check_circle-fill.svg?raw';
 import { AuthService } from '@core/auth_service';
-import { asText, type JsonRecord } from '@core/records';
+import type { PickableUnit } from './tenant_records';
 import { useNotifier } from '@ui/hooks/use_notifier';
 import { Icon } from '@ui/icon';
 import type { Navigator } from '@ui/navigator';
 import { showAppBottomSheet, type CloseOverlay } from '@ui/overlays';
 import { AppColors } from '@ui/theme';
 import { PickerSheet, pickerRowStyle, pickerRowText } from '@widgets/picker_sheet';
-import { fmtMoney } from './fmt_money';
+import { formatMoneyForCode } from '@core/currency';
 import { OccupiedTag } from './occupied_tag';
 import { unitMatchesQuery } from './unit_matching';
 import { UnitPickerTexts } from './tenants_texts';
@@ -22,7 +22,7 @@ const TAKEN_LINE = 'Already assigned — choose another';
 const TAKEN_TOOLTIP = 'Already assigned — pick a different unit';
 
 export interface UnitPickerSheetProps {
-  readonly units: readonly JsonRecord[];
+  readonly units: readonly PickableUnit[];
   readonly occupiedUnitIds: ReadonlySet<string>;
   /** The edited tenant's own unit: selectable although a current tenant (this one) holds it. */
   readonly currentUnitId: string;
@@ -60,7 +60,7 @@ export function UnitPickerSheet({
     >
       {shown.map((unit, i) => (
         <UnitRow
-          key={`${asText(unit['id'])}#${i}`}
+          key={`${unit.id}#${i}`}
           unit={unit}
           occupiedUnitIds={occupiedUnitIds}
           currentUnitId={currentUnitId}
@@ -81,18 +81,19 @@ function UnitRow({
   explainTaken,
   onPick,
 }: {
-  readonly unit: JsonRecord;
+  readonly unit: PickableUnit;
   readonly occupiedUnitIds: ReadonlySet<string>;
   readonly currentUnitId: string;
   readonly selectedUnitId: string | null;
   readonly explainTaken: boolean;
   readonly onPick: (id: string) => void;
 }) {
-  const id = asText(unit['id']);
-  const name = asText(unit['name']);
-  const code = asText(unit['code']);
-  const rentValue = unit['monthly_rent'];
-  const rent = typeof rentValue === 'number' && Number.isFinite(rentValue) ? fmtMoney(rentValue) : null;
+  const { id, code } = unit;
+  const name = unit.name ?? '';
+  const rent =
+    unit.monthlyRent === null
+      ? null
+      : formatMoneyForCode(unit.monthlyRent, AuthService.currencyNotifier.value);
   const occupied = id !== currentUnitId && occupiedUnitIds.has(id);
   const selected = id === selectedUnitId;
   return (

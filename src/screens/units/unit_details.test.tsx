@@ -6,7 +6,7 @@ import { formatMoney } from '@core/currency';
 import type { JsonRecord } from '@core/records';
 import { TlsError } from '@platform/http_transport';
 import { UnitDetails } from './unit_details';
-import { formatUnitDate } from './unit_records';
+import { formatUnitDate, toUnitRow, toUnitTenant } from './unit_records';
 import { UnitsTexts } from './units_texts';
 import { serveTestDataApi } from '@screens/properties_common/test_data_api';
 
@@ -56,8 +56,8 @@ function renderDetails(unit: JsonRecord, tenant: JsonRecord | null, onEdit = vi.
   render(
     <UnitDetails
       houseId="h1"
-      unit={unit}
-      tenant={tenant}
+      unit={toUnitRow(unit)}
+      tenant={tenant && toUnitTenant(tenant)}
       formatDate={formatUnitDate}
       formatNumber={(amount) => formatMoney(amount)}
       onDelete={() => Promise.resolve(false)}

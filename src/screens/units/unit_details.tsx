@@ -10,28 +10,23 @@ import personOffIcon from '@material-symbols/svg-400/outlined/person_off.svg?raw
 import receiptIcon from '@material-symbols/svg-400/outlined/receipt_long.svg?raw';
 import { AuthService } from '@core/auth_service';
 import { parseDateOnly } from '@core/dates';
-import { asText, readRecordList, type JsonRecord } from '@core/records';
 import { AppTheme } from '@ui/app_theme';
 import { useMounted } from '@ui/hooks/use_mounted';
 import { Icon } from '@ui/icon';
 import { AppColors } from '@ui/theme';
-import { parseDecimal } from '@core/numbers';
 import { centredSquare } from '@screens/properties_common/centred_square';
 import { IconTile } from '@screens/properties_common/icon_tile';
-import { PlainIconButton } from './plain_icon_button';
-import { amountOf, sumAmounts, unitIdOf } from './unit_records';
+import { BareIconButton } from '@screens/properties_common/bare_icon_button';
+import { readUnitHistory, yearTotals, type UnitPayment, type UnitRow, type UnitTenant } from './unit_records';
 import { UnitsTexts } from './units_texts';
 
 const c = AppColors.instance;
 
-/** Payment statuses that belong in a unit's history. */
-const HISTORY_STATUSES = new Set(['CONFIRMED', 'PAID', 'VOIDED', 'REFUNDED']);
-
 export interface UnitDetailsProps {
   readonly houseId: string;
-  readonly unit: JsonRecord;
+  readonly unit: UnitRow;
   /** The tenant the units screen chose for the unit; its lease need not be active. */
-  readonly tenant: JsonRecord | null;
+  readonly tenant: UnitTenant | null;
   readonly formatDate: (text: string) => string;
   readonly formatNumber: (amount: number) => string;
   /** Asks and deletes; true when the unit is gone. Null for a unit that cannot be deleted. */
@@ -41,59 +36,14 @@ export interface UnitDetailsProps {
   readonly close: () => void;
 }
 
-function isStruck(payment: JsonRecord): boolean {
-  const status = asText(payment['status']).toLowerCase();
-  return status === 'voided' || status === 'refunded';
-}
-
-/** The year of a payment's "date_paid" as written, or null when it is no ISO-8601 date. */
-function yearPaid(payment: JsonRecord): number | null {
-  const text = asText(payment['date_paid']).trim();
-  if (text === '' || parseDateOnly(text) === null) return null;
-  return Number(text.slice(0, 4));
-}
-
-/** Each year's collected total (voided and refunded payments left out), added in cents. */
-function yearTotals(payments: readonly JsonRecord[]): Map<number, number> {
-  const amounts = new Map<number, number[]>();
-  for (const payment of payments) {
-    const year = yearPaid(payment);
-    if (year === null || isStruck(payment)) continue;
-    const list = amounts.get(year) ?? [];
-    list.push(amountOf(payment['amount']));
-    amounts.set(year, list);
-  }
-  return new Map([...amounts].map(([year, list]) => [year, sumAmounts(list)]));
-}
-
-const WHOLE = /^[+-]?\d+$/;
-
-/** "YYYY-MM" as the first day of that month (a month out of range carries over), else null. */
-function parseMonth(text: string): Date | null {
-  if (text === '') return null;
-  const parts = text.split('-');
-  if (parts.length !== 2 || !parts.every((part) => WHOLE.test(part))) return null;
-  const date = new Date(2000, 0, 1);
-  date.setFullYear(Number(parts[0]), Number(parts[1]) - 1, 1);
-  return date;
-}
-
 function monthLabel(date: Date): string {
   return `${UnitsTexts.monthAbbreviations[date.getMonth()] ?? ''} ${date.getFullYear()}`;
-}
-
-/** Whether the record carries a rent: neither missing, nor zero, nor an empty text. */
-function hasRent(value: unknown): boolean {
-  if (value === null || value === undefined) return false;
-  if (typeof value === 'number') return value !== 0;
-  const text = asText(value);
-  return text !== '' && parseDecimal(text) !== 0;
 }
 
 type HistoryState =
   | { readonly kind: 'loading' }
   | { readonly kind: 'error'; readonly message: string }
-  | { readonly kind: 'loaded'; readonly payments: readonly JsonRecord[] };
+  | { readonly kind: 'loaded'; readonly payments: readonly UnitPayment[] };
 
 /** The unit's summary, its tenant and its payment history by year. */
 export function UnitDetails({
@@ -108,7 +58,7 @@ export function UnitDetails({
 }: UnitDetailsProps) {
   const mounted = useMounted();
   const [history, setHistory] = useState<HistoryState>({ kind: 'loading' });
-  const unitId = unitIdOf(unit);
+  const unitId = unit.id;
 
   const loadPayments = useCallback(async () => {
     setHistory({ kind: 'loading' });
@@ -119,16 +69,7 @@ export function UnitDetails({
         setHistory({ kind: 'error', message: UnitsTexts.historyLoadFailed(response.status) });
         return;
       }
-      const all = readRecordList(response.body).records;
-      const kept = all
-        .filter(
-          (p) => asText(p['unit_id']) === unitId && HISTORY_STATUSES.has(asText(p['status']).toUpperCase()),
-        )
-        .map((p) => ({ payment: p, paid: asText(p['date_paid']) }))
-        // Newest first by the date text; an empty date sorts last.
-        .sort((a, b) => (a.paid < b.paid ? 1 : a.paid > b.paid ? -1 : 0))
-        .map((entry) => entry.payment);
-      setHistory({ kind: 'loaded', payments: kept });
+      setHistory({ kind: 'loaded', payments: readUnitHistory(response.body, unitId) });
     } catch (error) {
       if (mounted.current) setHistory({ kind: 'error', message: UnitsTexts.networkError(error) });
     }
@@ -138,8 +79,8 @@ export function UnitDetails({
     void loadPayments();
   }, [loadPayments]);
 
-  const name = asText(unit['name'], UnitsTexts.unnamedUnit);
-  const occupied = tenant !== null && asText(tenant['lease_status']) === 'ACTIVE';
+  const name = unit.name ?? UnitsTexts.unnamedUnit;
+  const occupied = tenant?.isActive === true;
 
   return (
     <div
@@ -154,9 +95,13 @@ export function UnitDetails({
           {name}
         </h2>
         {onDelete && (
-          <PlainIconButton
+          <BareIconButton
             icon={deleteIcon}
             label={UnitsTexts.deleteUnit}
+            shouldShowTooltip
+            padding={6}
+            isRound
+            iconSize={22}
             color={c.danger}
             testId="unit_details.delete"
             onClick={() => {
@@ -166,9 +111,13 @@ export function UnitDetails({
             }}
           />
         )}
-        <PlainIconButton
+        <BareIconButton
           icon={closeIcon}
           label={UnitsTexts.close}
+          shouldShowTooltip
+          padding={6}
+          isRound
+          iconSize={22}
           color={c.textSecondary}
           testId="unit_details.close"
           onClick={close}
@@ -199,12 +148,12 @@ export function UnitDetails({
               <Pill text={UnitsTexts.vacantPill} color={c.textMuted} fill={c.divider} />
             )}
           </div>
-          {hasRent(unit['monthly_rent']) ? (
+          {unit.hasRent ? (
             <span
               style={{ fontSize: 13.5, fontWeight: 700, color: c.primary }}
               data-testid="unit_details.rent"
             >
-              {UnitsTexts.rentLine(formatNumber(amountOf(unit['monthly_rent'])))}
+              {UnitsTexts.rentLine(formatNumber(unit.monthlyRent))}
             </span>
           ) : (
             onEdit && (
@@ -260,13 +209,11 @@ export function UnitDetails({
   );
 }
 
-function TenantInfo({ tenant, formatDate }: { tenant: JsonRecord; formatDate: (text: string) => string }) {
-  const name = asText(tenant['full_name'], UnitsTexts.tenantFallback).trim();
-  const phone = asText(tenant['phone']).trim();
-  const email = asText(tenant['email']).trim();
-  const contact = phone !== '' ? phone : email;
-  const movedIn = asText(tenant['lease_move_in_date']);
-  const leaseEnd = asText(tenant['lease_end_date']);
+function TenantInfo({ tenant, formatDate }: { tenant: UnitTenant; formatDate: (text: string) => string }) {
+  const name = (tenant.fullName ?? UnitsTexts.tenantFallback).trim();
+  const contact = tenant.phone !== '' ? tenant.phone : tenant.email;
+  const movedIn = tenant.moveInDate;
+  const leaseEnd = tenant.leaseEndDate;
   return (
     <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
       <span
@@ -358,7 +305,7 @@ function PaymentBody({
           key={year}
           year={year}
           total={total}
-          payments={history.payments.filter((p) => yearPaid(p) === year)}
+          payments={history.payments.filter((p) => p.yearPaid === year)}
           formatDate={formatDate}
           formatNumber={formatNumber}
         />
@@ -384,7 +331,7 @@ function YearSection({
 }: {
   year: number;
   total: number;
-  payments: readonly JsonRecord[];
+  payments: readonly UnitPayment[];
   formatDate: (text: string) => string;
   formatNumber: (amount: number) => string;
 }) {
@@ -424,7 +371,7 @@ function YearSection({
       <div className={AppTheme.divider} />
       {payments.map((payment, index) => (
         <HistoryRow
-          key={asText(payment['id'], `#${index}`)}
+          key={payment.id ?? `#${index}`}
           payment={payment}
           isLast={index === payments.length - 1}
           formatDate={formatDate}
@@ -441,15 +388,12 @@ function HistoryRow({
   formatDate,
   formatNumber,
 }: {
-  payment: JsonRecord;
+  payment: UnitPayment;
   isLast: boolean;
   formatDate: (text: string) => string;
   formatNumber: (amount: number) => string;
 }) {
-  const status = asText(payment['status']).toLowerCase();
-  const struck = isStruck(payment);
-  const month = parseMonth(asText(payment['due_month']));
-  const paid = asText(payment['date_paid']);
+  const { status, isStruck: struck, dueMonth: month, datePaid: paid } = payment;
   const strike: CSSProperties = struck ? { color: c.textMuted, textDecoration: 'line-through' } : {};
   const [pillColor, pillFill] = struck
     ? [c.danger, c.dangerContainer]
@@ -464,16 +408,16 @@ function HistoryRow({
         color: c.textPrimary,
         borderBottom: isLast ? 'none' : `1px solid ${c.divider}`,
       }}
-      data-testid={`unit_details.payment.${asText(payment['id'])}`}
+      data-testid={`unit_details.payment.${payment.id ?? ''}`}
     >
       <span style={strike}>{month ? monthLabel(month) : UnitsTexts.dash}</span>
       <span style={strike}>{parseDateOnly(paid) !== null ? formatDate(paid) : UnitsTexts.dash}</span>
-      <span style={oneLine}>{asText(payment['tenant_name'], UnitsTexts.dash)}</span>
+      <span style={oneLine}>{payment.tenantName}</span>
       <span>
         <Pill text={status.toUpperCase()} color={pillColor} fill={pillFill} />
       </span>
       <span style={{ textAlign: 'right', fontWeight: 800, color: c.success, ...strike }}>
-        {formatNumber(amountOf(payment['amount']))}
+        {formatNumber(payment.amount)}
       </span>
     </div>
   );

@@ -6,7 +6,7 @@ import { AppTheme } from '@ui/app_theme';
 import { Icon } from '@ui/icon';
 import { AppColors } from '@ui/theme';
 import { UnitsTexts } from './units_texts';
-import { PrimaryButton } from '@screens/properties_common/primary_button';
+import { AppButton } from '@widgets/app_button';
 
 const c = AppColors.instance;
 
@@ -59,7 +59,9 @@ export const UnitDialogs = {
             {message}
           </p>
           <div style={actions}>
-            <PrimaryButton onClick={() => close()}>{UnitsTexts.ok}</PrimaryButton>
+            <AppButton variant="filled" onPressed={() => close()}>
+              {UnitsTexts.ok}
+            </AppButton>
           </div>
         </DialogFrame>
       ),

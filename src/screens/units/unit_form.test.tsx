@@ -6,6 +6,7 @@ import type { JsonRecord } from '@core/records';
 import { SocketError } from '@platform/http_transport';
 import { AppNavigator, useNavigator } from '@ui/navigator';
 import { showUnitForm } from './unit_form';
+import { toUnitRow } from './unit_records';
 import { UnitsTexts } from './units_texts';
 import { DATA_API, json, serveTestDataApi } from '@screens/properties_common/test_data_api';
 
@@ -18,7 +19,12 @@ function Opener({ unit, onSaved }: { unit: JsonRecord | null; onSaved: () => voi
     <button
       type="button"
       onClick={() =>
-        void showUnitForm(nav, { houseId: 'h1', unitId: unit ? String(unit['id']) : null, unit, onSaved })
+        void showUnitForm(nav, {
+          houseId: 'h1',
+          unitId: unit ? String(unit['id']) : null,
+          unit: unit && toUnitRow(unit),
+          onSaved,
+        })
       }
     >
       open

@@ -15,7 +15,7 @@ import { AuthService } from '@core/auth_service';
 import { currencyForCode } from '@core/currency';
 import { decimalText } from '@core/decimal_text';
 import { parseNonNegativeInt } from '@core/numbers';
-import { asText, readErrorMessage, type JsonRecord } from '@core/records';
+import { readErrorMessage } from '@core/records';
 import { AppTheme } from '@ui/app_theme';
 import { useMounted } from '@ui/hooks/use_mounted';
 import { useNotifier } from '@ui/hooks/use_notifier';
@@ -25,8 +25,9 @@ import { showAppDialog } from '@ui/overlays';
 import { AppColors, withOpacity } from '@ui/theme';
 import { FieldBlock } from '@screens/properties_common/field_block';
 import { SectionCard, type SectionCardLook } from '@screens/properties_common/section_card';
-import { PlainIconButton } from './plain_icon_button';
+import { BareIconButton } from '@screens/properties_common/bare_icon_button';
 import { UnitDialogs } from './unit_dialogs';
+import type { UnitRow } from './unit_records';
 import { checkRent } from './unit_rent';
 import { UnitsTexts } from './units_texts';
 
@@ -40,8 +41,8 @@ export interface UnitFormProps {
   readonly houseId: string;
   /** Null adds a unit; an id edits that unit. */
   readonly unitId: string | null;
-  /** In edit mode, the record whose values fill the inputs. */
-  readonly unit: JsonRecord | null;
+  /** In edit mode, the unit whose values fill the inputs. */
+  readonly unit: UnitRow | null;
   /** Called, without waiting, after a successful save. */
   readonly onSaved: () => unknown;
   /** Closes the dialog the form is shown in. */
@@ -73,14 +74,13 @@ export function UnitForm({ houseId, unitId, unit, onSaved, close }: UnitFormProp
   const currencyCode = useNotifier(AuthService.currencyNotifier);
   const isEdit = unitId !== null;
   const [initial] = useState(() => {
-    const record = unit ?? {};
     return {
-      name: asText(record['name']),
-      rent: asText(record['monthly_rent']),
-      floor: asText(record['floor']),
-      description: asText(record['description']),
-      bedrooms: asText(record['bedrooms'], String(DEFAULT_ROOMS)),
-      bathrooms: asText(record['bathrooms'], String(DEFAULT_ROOMS)),
+      name: unit?.name ?? '',
+      rent: unit?.rentText ?? '',
+      floor: unit?.floor ?? '',
+      description: unit?.description ?? '',
+      bedrooms: unit?.bedrooms ?? String(DEFAULT_ROOMS),
+      bathrooms: unit?.bathrooms ?? String(DEFAULT_ROOMS),
     };
   });
   const [name, setName] = useState(initial.name);
@@ -336,9 +336,13 @@ function Header({ isEdit, onClose }: { isEdit: boolean; onClose: () => void }) {
           {isEdit ? UnitsTexts.formSubtitleEdit : UnitsTexts.formSubtitleAdd}
         </p>
       </div>
-      <PlainIconButton
+      <BareIconButton
         icon={closeIcon}
         label={UnitsTexts.close}
+        shouldShowTooltip
+        padding={6}
+        isRound
+        iconSize={22}
         color={white}
         testId="unit_form.close"
         onClick={onClose}

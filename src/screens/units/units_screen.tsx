@@ -10,7 +10,6 @@ import personIcon from '@material-symbols/svg-400/outlined/person.svg?raw';
 import searchOffIcon from '@material-symbols/svg-400/outlined/search_off.svg?raw';
 import { AuthService } from '@core/auth_service';
 import { formatMoney } from '@core/currency';
-import { asText, type JsonRecord } from '@core/records';
 import { usePaintedOnce } from '@ui/after_next_paint';
 import { AppTheme } from '@ui/app_theme';
 import { useMounted } from '@ui/hooks/use_mounted';
@@ -32,13 +31,13 @@ import {
   formatUnitDate,
   isUnitOccupied,
   matchesUnitQuery,
-  monthlyRentOf,
   sumAmounts,
-  unitIdOf,
+  type UnitRow,
+  type UnitTenant,
 } from './unit_records';
 import { UnitsTexts } from './units_texts';
 import { useUnits } from './use_units';
-import { PrimaryButton } from '@screens/properties_common/primary_button';
+import { AppButton } from '@widgets/app_button';
 
 const c = AppColors.instance;
 
@@ -84,14 +83,14 @@ export function UnitsScreen({ houseId, houseName, onHousesChanged, built = true 
   const showAddUnitDialog = () =>
     showUnitForm(nav, { houseId, unitId: null, unit: null, onSaved: refreshAll });
 
-  const showEditUnitDialog = (unit: JsonRecord) =>
-    showUnitForm(nav, { houseId, unitId: unitIdOf(unit), unit, onSaved: refreshAll });
+  const showEditUnitDialog = (unit: UnitRow) =>
+    showUnitForm(nav, { houseId, unitId: unit.id, unit, onSaved: refreshAll });
 
-  const confirmDelete = async (unit: JsonRecord): Promise<boolean> => {
-    const name = asText(unit['name'], UnitsTexts.thisUnit);
+  const confirmDelete = async (unit: UnitRow): Promise<boolean> => {
+    const name = unit.name ?? UnitsTexts.thisUnit;
     if (!(await UnitDialogs.confirmDelete(nav, name))) return false;
     try {
-      const response = await AuthService.deleteUnit({ unitId: unitIdOf(unit), houseId });
+      const response = await AuthService.deleteUnit({ unitId: unit.id, houseId });
       if (!mounted.current) return false;
       if (response.status === 200 || response.status === 204) {
         void onHousesChanged();
@@ -106,11 +105,11 @@ export function UnitsScreen({ houseId, houseName, onHousesChanged, built = true 
     }
   };
 
-  const showUnitDetailsDialog = async (unit: JsonRecord, tenant: JsonRecord | null) => {
+  const showUnitDetailsDialog = async (unit: UnitRow, tenant: UnitTenant | null) => {
     // A record without an id cannot be addressed, so it is neither edited nor deleted.
-    const canModify = unitIdOf(unit) !== '';
+    const canModify = unit.id !== '';
     await showAppDialog<void>(nav, {
-      label: asText(unit['name'], UnitsTexts.unnamedUnit),
+      label: unit.name ?? UnitsTexts.unnamedUnit,
       radius: 20,
       testId: 'unit_details.dialog',
       builder: (close) => (
@@ -158,23 +157,23 @@ export function UnitsScreen({ houseId, houseName, onHousesChanged, built = true 
       <div style={centred} data-testid="units.error">
         <Icon svg={errorIcon} size={sp(44)} color={c.danger} />
         <p style={{ color: c.textSecondary, fontSize: fs(13.5), textAlign: 'center' }}>{error}</p>
-        <PrimaryButton testId="units.retry" onClick={() => void refreshAll()}>
+        <AppButton variant="filled" testId="units.retry" onPressed={() => void refreshAll()}>
           {UnitsTexts.retry}
-        </PrimaryButton>
+        </AppButton>
       </div>
     );
   }
 
   const occupied = units.filter((unit) => isUnitOccupied(unit, tenantByUnit)).length;
   const vacant = units.length - occupied;
-  const rentRoll = sumAmounts(units.map(monthlyRentOf));
+  const rentRoll = sumAmounts(units.map((unit) => unit.monthlyRent));
   const figures = {
     units: String(units.length),
     occupied: String(occupied),
     rent_roll: formatNumber(rentRoll),
   };
   const searching = query.trim() !== '';
-  const matches = units.filter((unit) => matchesUnitQuery(unit, tenantByUnit.get(unitIdOf(unit)), query));
+  const matches = units.filter((unit) => matchesUnitQuery(unit, tenantByUnit.get(unit.id), query));
   const drawn = painted
     ? matches
     : matches.slice(0, cardsOnOneScreen(screenWidth, viewport.height, sp(ABOVE_GRID), sp(16), sp(10)));
@@ -210,10 +209,10 @@ export function UnitsScreen({ houseId, houseName, onHousesChanged, built = true 
             <p style={{ margin: 0, fontSize: fs(13), color: c.textSecondary, textAlign: 'center' }}>
               {UnitsTexts.noUnitsMessage(houseName)}
             </p>
-            <PrimaryButton testId="units.empty.add" onClick={() => void showAddUnitDialog()}>
+            <AppButton variant="filled" testId="units.empty.add" onPressed={() => void showAddUnitDialog()}>
               <Icon svg={addIcon} size={sp(20)} color={c.onPrimary} />
               {UnitsTexts.addUnitButton}
-            </PrimaryButton>
+            </AppButton>
           </div>
         ) : (
           <>
@@ -280,7 +279,7 @@ export function UnitsScreen({ houseId, houseName, onHousesChanged, built = true 
               >
                 <UnitCardStyles />
                 {drawn.map((unit, index) => {
-                  const id = unitIdOf(unit);
+                  const id = unit.id;
                   const tenant = tenantByUnit.get(id) ?? null;
                   return (
                     <UnitCard
@@ -517,13 +516,13 @@ function UnitCard({
   onOpen,
   onEdit,
 }: {
-  unit: JsonRecord;
-  tenant: JsonRecord | null;
+  unit: UnitRow;
+  tenant: UnitTenant | null;
   occupied: boolean;
   onOpen: () => void;
   onEdit: (() => void) | null;
 }) {
-  const id = unitIdOf(unit);
+  const id = unit.id;
   const occupiedMark = occupied ? '' : undefined;
   return (
     <div
@@ -537,7 +536,7 @@ function UnitCard({
       className="unit-card"
     >
       <div className="unit-card-head">
-        <span className="unit-card-name">{asText(unit['name'], UnitsTexts.unnamed)}</span>
+        <span className="unit-card-name">{unit.name ?? UnitsTexts.unnamed}</span>
         {onEdit && (
           <button
             type="button"
@@ -557,10 +556,10 @@ function UnitCard({
       </span>
       <span className="unit-card-badge" data-occupied={occupiedMark} />
       <span className="unit-card-line" data-occupied={occupiedMark}>
-        {occupied ? asText(tenant?.['full_name'], UnitsTexts.tenantFallback) : UnitsTexts.vacantLine}
+        {occupied ? (tenant?.fullName ?? UnitsTexts.tenantFallback) : UnitsTexts.vacantLine}
       </span>
       <span className="unit-card-rent" data-testid={`units.list.item.${id}.rent`}>
-        {UnitsTexts.perMonth(formatNumber(monthlyRentOf(unit)))}
+        {UnitsTexts.perMonth(formatNumber(unit.monthlyRent))}
       </span>
     </div>
   );

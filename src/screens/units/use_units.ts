@@ -2,10 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiResponse } from '@core/api_client';
 import { AuthService } from '@core/auth_service';
 import type { DataChannel } from '@core/data_bus';
-import type { JsonRecord } from '@core/records';
 import { useDataBus } from '@ui/hooks/use_data_bus';
 import { useMounted } from '@ui/hooks/use_mounted';
 import { mapTenantsToUnits, readTenantList, readUnitList, type TenantByUnit } from './unit_records';
+import type { UnitRow } from './unit_records';
 import { UnitsTexts } from './units_texts';
 
 /** Every change that can alter a unit's occupancy or figures reloads the screen. */
@@ -22,7 +22,7 @@ export interface UnitsState {
   /** A load is under way and nothing cached was there to show. */
   readonly loading: boolean;
   readonly error: string | null;
-  readonly units: readonly JsonRecord[];
+  readonly units: readonly UnitRow[];
   readonly tenantByUnit: TenantByUnit;
 }
 

@@ -6,7 +6,7 @@ import { useMounted } from '@ui/hooks/use_mounted';
 import { useDeviceClassify } from '@ui/responsive';
 import { AppColors, AppShadows } from '@ui/theme';
 import { IconBadge } from '@widgets/app_card';
-import { SecondaryButton } from '@widgets/app_button';
+import { AppButton } from '@widgets/app_button';
 import { Shimmer } from '@widgets/shimmer';
 import { FinancesSkeleton } from '@widgets/skeletons';
 import { analyticsTexts as tx } from './analytics_texts';
@@ -114,12 +114,7 @@ export function AnalyticsChartsTab({ houseId }: AnalyticsChartsTabProps) {
         >
           {state.error}
         </p>
-        <SecondaryButton
-          label={tx.retry}
-          expand={false}
-          onPressed={() => void load()}
-          testId="analytics.retry"
-        />
+        <AppButton label={tx.retry} expand={false} onPressed={() => void load()} testId="analytics.retry" />
       </div>
     );
   }
@@ -298,7 +293,7 @@ class ChartBoundary extends Component<ChartBoundaryProps, { failed: boolean }> {
         data-testid="analytics.chart.error"
       >
         <p style={{ margin: 0, color: colors.textSecondary, fontSize: 13.5 }}>{tx.chartFailed}</p>
-        <SecondaryButton
+        <AppButton
           label={tx.retry}
           expand={false}
           onPressed={this.props.onRetry}

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '@l10n/app_localizations_en';
 import { answer } from '@screens/tenants/test_answer';
-import { applyResponses, formatShortDate, netOf, refusalMessage } from './ledger_records';
+import {
+  applyResponses,
+  expenseTitle,
+  formatShortDate,
+  netOf,
+  refusalMessage,
+  statusChip,
+  toLedgerExpense,
+  toLedgerPayment,
+} from './ledger_records';
 
 const list = (...records: unknown[]) => answer(200, { data: records });
 const pay = (amount: unknown, status?: unknown) => (status === undefined ? { amount } : { amount, status });
@@ -92,5 +101,50 @@ describe('record texts', () => {
     [answer(502, ''), 'Status 502'],
   ])('a refused void or delete reads %#', (response, message) => {
     expect(refusalMessage(new AppLocalizationsEn(), response)).toBe(message);
+  });
+});
+
+describe('a ledger row as decoded from its record', () => {
+  const en = new AppLocalizationsEn();
+
+  it.each([
+    [{}, { id: '', status: 'paid', isStruck: false, tenantName: '', method: '', amount: 0, datePaid: '' }],
+    [
+      { id: 9, status: 'Refunded', tenant_name: 'Rita', unit_name: 'A1', reference_no: 77, amount: '12.50' },
+      {
+        id: '9',
+        status: 'refunded',
+        isStruck: true,
+        tenantName: 'Rita',
+        unitName: 'A1',
+        referenceNo: '77',
+        amount: 12.5,
+      },
+    ],
+    [
+      { status: '', method: 'CASH', date_paid: '2026-03-05' },
+      { status: '', isStruck: false, method: 'CASH', datePaid: '2026-03-05' },
+    ],
+  ])('payment %j', (record, expected) => {
+    expect(toLedgerPayment(record)).toMatchObject(expected);
+  });
+
+  it.each([
+    [{}, 'paid', 'Paid'],
+    [{ status: '' }, 'neutral', 'Paid'],
+    [{ status: 'VOIDED' }, 'danger', 'Voided'],
+    [{ status: 'pending' }, 'neutral', 'Pending'],
+  ])('the chip of %j is %s', (record, tone, text) => {
+    expect(statusChip(en, toLedgerPayment(record))).toEqual({ tone, text });
+  });
+
+  it.each([
+    [{ description: 'Roof', custom_category: 'Repairs', category: 'MAINTENANCE' }, 'Roof', 'MAINTENANCE'],
+    [{ description: null, custom_category: '', category: 'OTHER' }, '', 'OTHER'],
+    [{ category: 'UTILITIES' }, 'UTILITIES', 'UTILITIES'],
+    [{}, en.expenseFallbackTitle, null],
+  ])('expense %j is titled %j', (record, title, category) => {
+    const expense = toLedgerExpense(record);
+    expect([expenseTitle(en, expense), expense.category]).toEqual([title, category]);
   });
 });

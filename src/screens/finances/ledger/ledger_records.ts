@@ -1,14 +1,43 @@
-// What the ledger reads from the data service's answers, and how it words and formats records.
+// What the ledger reads from the data service's answers, and how it words and formats records: each
+// payment and expense is decoded here once, into the rows the ledger's views read.
 import type { ApiResponse } from '@core/api_client';
 import { parseDateOnly } from '@core/dates';
 import { fromMinorUnits, sumMinorUnits } from '@core/numbers';
-import { asNumber, asText, isJsonRecord, refusalText, type JsonRecord } from '@core/records';
+import { asNumber, asText, asTextOrNull, isJsonRecord, refusalText, type JsonRecord } from '@core/records';
 import type { AppLocalizations } from '@l10n/app_localizations';
+
+/** A payment of the month as its ledger row reads it; texts are "" when missing. */
+export interface LedgerPayment {
+  readonly id: string;
+  /** In lower case; a payment without a status counts as "paid" (an empty one stays ""). */
+  readonly status: string;
+  /** Voided and refunded payments stay listed, struck through, but count in no total. */
+  readonly isStruck: boolean;
+  readonly tenantName: string;
+  readonly unitName: string;
+  readonly method: string;
+  readonly referenceNo: string;
+  readonly amount: number;
+  readonly datePaid: string;
+}
+
+/** An expense of the month as its ledger row reads it; texts are "" when missing. */
+export interface LedgerExpense {
+  readonly id: string;
+  /** The first of description, custom category and category that the record has (an empty text
+   * counts); null when it has none. */
+  readonly title: string | null;
+  /** The category code; null when missing. */
+  readonly category: string | null;
+  readonly vendor: string;
+  readonly amount: number;
+  readonly expenseDate: string;
+}
 
 /** The month's records and the figures drawn from them. */
 export interface LedgerFigures {
-  readonly payments: readonly JsonRecord[];
-  readonly expenses: readonly JsonRecord[];
+  readonly payments: readonly LedgerPayment[];
+  readonly expenses: readonly LedgerExpense[];
   /** Payments that are neither voided nor refunded. */
   readonly totalIncome: number;
   readonly totalExpenses: number;
@@ -44,15 +73,33 @@ export function amountOf(value: unknown): number {
   return asNumber(value) ?? 0;
 }
 
-/** The payment's status in lower case; "" when it has none. */
-function statusOf(payment: JsonRecord): string {
-  return asText(payment['status']).toLowerCase();
+export function toLedgerPayment(payment: JsonRecord): LedgerPayment {
+  const status = asText(payment['status'], 'paid').toLowerCase();
+  return {
+    id: asText(payment['id']),
+    status,
+    isStruck: status === 'voided' || status === 'refunded',
+    tenantName: asText(payment['tenant_name']),
+    unitName: asText(payment['unit_name']),
+    method: asText(payment['method']),
+    referenceNo: asText(payment['reference_no']),
+    amount: amountOf(payment['amount']),
+    datePaid: asText(payment['date_paid']),
+  };
 }
 
-/** Voided and refunded payments stay listed, struck through, but count in no total. */
-export function isStruck(payment: JsonRecord): boolean {
-  const status = statusOf(payment);
-  return status === 'voided' || status === 'refunded';
+export function toLedgerExpense(expense: JsonRecord): LedgerExpense {
+  const title = ['description', 'custom_category', 'category']
+    .map((key) => asTextOrNull(expense[key]))
+    .find((text) => text !== null);
+  return {
+    id: asText(expense['id']),
+    title: title ?? null,
+    category: asTextOrNull(expense['category']),
+    vendor: asText(expense['vendor']),
+    amount: amountOf(expense['amount']),
+    expenseDate: asText(expense['expense_date']),
+  };
 }
 
 export interface AppliedAnswers {
@@ -66,9 +113,9 @@ export interface AppliedAnswers {
  * body is not JSON throws.
  */
 export function applyResponses(payments: ApiResponse, expenses: ApiResponse): AppliedAnswers {
-  const paymentList = payments.status === 200 ? listAnswer(payments.body) : [];
-  const expenseList = expenses.status === 200 ? listAnswer(expenses.body) : [];
-  const counted = paymentList.filter((payment) => !isStruck(payment));
+  const paymentList = payments.status === 200 ? listAnswer(payments.body).map(toLedgerPayment) : [];
+  const expenseList = expenses.status === 200 ? listAnswer(expenses.body).map(toLedgerExpense) : [];
+  const counted = paymentList.filter((payment) => !payment.isStruck);
   return {
     neitherLoaded: payments.status !== 200 && expenses.status !== 200,
     figures: {
@@ -82,9 +129,9 @@ export function applyResponses(payments: ApiResponse, expenses: ApiResponse): Ap
   };
 }
 
-function sumOf(records: readonly JsonRecord[]): number {
+function sumOf(records: readonly { readonly amount: number }[]): number {
   const minor = sumMinorUnits(
-    records.map((record) => amountOf(record['amount'])),
+    records.map((record) => record.amount),
     MINOR_DIGITS,
   );
   return fromMinorUnits(minor, MINOR_DIGITS);
@@ -163,8 +210,8 @@ export function humanMethod(l10n: AppLocalizations, code: string): string {
 export type ChipTone = 'paid' | 'partial' | 'danger' | 'neutral';
 
 /** The status chip of a payment; a payment without a status counts as paid. */
-export function statusChip(l10n: AppLocalizations, payment: JsonRecord): { text: string; tone: ChipTone } {
-  const status = asText(payment['status'], 'paid').toLowerCase();
+export function statusChip(l10n: AppLocalizations, payment: LedgerPayment): { text: string; tone: ChipTone } {
+  const status = payment.status;
   switch (status) {
     case 'paid':
       return { text: l10n.paymentStatusPaid, tone: 'paid' };
@@ -181,13 +228,9 @@ export function statusChip(l10n: AppLocalizations, payment: JsonRecord): { text:
   }
 }
 
-/** The first of description, custom category and category that the record has (an empty text counts). */
-export function expenseTitle(l10n: AppLocalizations, expense: JsonRecord): string {
-  for (const key of ['description', 'custom_category', 'category']) {
-    const value = expense[key];
-    if (value !== null && value !== undefined) return asText(value);
-  }
-  return l10n.expenseFallbackTitle;
+/** The title of an expense's row, or the words for an expense that has none. */
+export function expenseTitle(l10n: AppLocalizations, expense: LedgerExpense): string {
+  return expense.title ?? l10n.expenseFallbackTitle;
 }
 
 /** The text of a refused void or delete: "error", else "message", else the whole body, else the status. */

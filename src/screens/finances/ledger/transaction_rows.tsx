@@ -6,20 +6,19 @@ import labelIcon from '@material-symbols/svg-400/outlined/label.svg?raw';
 import paymentsIcon from '@material-symbols/svg-400/outlined/payments.svg?raw';
 import receiptIcon from '@material-symbols/svg-400/outlined/receipt_long.svg?raw';
 import storeIcon from '@material-symbols/svg-400/outlined/storefront.svg?raw';
-import { asText, type JsonRecord } from '@core/records';
 import type { AppLocalizations } from '@l10n/app_localizations';
 import { Icon } from '@ui/icon';
 import { AppColors } from '@ui/theme';
 import { IconBadge } from '@widgets/app_card';
 import {
-  amountOf,
   expenseTitle,
   formatShortDate,
   humanCategory,
   humanMethod,
-  isStruck,
   statusChip,
   type ChipTone,
+  type LedgerExpense,
+  type LedgerPayment,
 } from './ledger_records';
 
 const c = AppColors.instance;
@@ -176,7 +175,7 @@ function LedgerRow({
 }
 
 export interface IncomeRowProps {
-  readonly payment: JsonRecord;
+  readonly payment: LedgerPayment;
   readonly l10n: AppLocalizations;
   readonly formatMoney: (amount: number) => string;
   readonly onVoid: () => void;
@@ -185,11 +184,7 @@ export interface IncomeRowProps {
 
 /** One payment: name and amount, unit and date, status chip with method and reference. */
 export function IncomeRow({ payment, l10n, formatMoney, onVoid, testId }: IncomeRowProps) {
-  const struck = isStruck(payment);
-  const name = asText(payment['tenant_name']);
-  const unit = asText(payment['unit_name']);
-  const method = asText(payment['method']);
-  const reference = asText(payment['reference_no']);
+  const { isStruck: struck, tenantName: name, unitName: unit, method, referenceNo: reference } = payment;
   const chip = statusChip(l10n, payment);
   const colours = chipColours[chip.tone];
   return (
@@ -202,13 +197,13 @@ export function IncomeRow({ payment, l10n, formatMoney, onVoid, testId }: Income
       title={name === '' ? l10n.ledgerTenantFallback : name}
       titleTestId={`${testId}.name`}
       titleFit={{ textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-      amount={formatMoney(amountOf(payment['amount']))}
+      amount={formatMoney(payment.amount)}
       // a voided or refunded payment cannot be voided (again)
       action={struck ? null : { tooltip: l10n.voidPaymentTooltip, onTap: onVoid, testId: `${testId}.void` }}
     >
       <div style={lineStyle}>
         {unit !== '' && <IconText icon={homeIcon}>{unit}</IconText>}
-        <IconText icon={calendarIcon}>{formatShortDate(payment['date_paid'])}</IconText>
+        <IconText icon={calendarIcon}>{formatShortDate(payment.datePaid)}</IconText>
       </div>
       <div style={{ ...lineStyle, gap: 6, marginTop: 6 }}>
         <span
@@ -234,7 +229,7 @@ export function IncomeRow({ payment, l10n, formatMoney, onVoid, testId }: Income
 }
 
 export interface ExpenseRowProps {
-  readonly expense: JsonRecord;
+  readonly expense: LedgerExpense;
   readonly l10n: AppLocalizations;
   readonly formatMoney: (amount: number) => string;
   readonly onDelete: () => void;
@@ -243,8 +238,7 @@ export interface ExpenseRowProps {
 
 /** One expense: title and amount, category and date, vendor. */
 export function ExpenseRow({ expense, l10n, formatMoney, onDelete, testId }: ExpenseRowProps) {
-  const vendor = asText(expense['vendor']);
-  const category = expense['category'];
+  const vendor = expense.vendor;
   return (
     <LedgerRow
       testId={testId}
@@ -254,16 +248,14 @@ export function ExpenseRow({ expense, l10n, formatMoney, onDelete, testId }: Exp
       title={expenseTitle(l10n, expense)}
       titleTestId={`${testId}.title`}
       titleFit={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}
-      amount={formatMoney(amountOf(expense['amount']))}
+      amount={formatMoney(expense.amount)}
       action={{ tooltip: l10n.deleteExpenseTooltip, onTap: onDelete, testId: `${testId}.delete` }}
     >
       <div style={lineStyle}>
         <span data-testid={`${testId}.category`} style={{ display: 'inline-flex' }}>
-          <IconText icon={labelIcon}>
-            {humanCategory(l10n, category === null || category === undefined ? null : asText(category))}
-          </IconText>
+          <IconText icon={labelIcon}>{humanCategory(l10n, expense.category)}</IconText>
         </span>
-        <IconText icon={calendarIcon}>{formatShortDate(expense['expense_date'])}</IconText>
+        <IconText icon={calendarIcon}>{formatShortDate(expense.expenseDate)}</IconText>
       </div>
       {vendor !== '' && (
         <div style={lineStyle} data-testid={`${testId}.vendor`}>

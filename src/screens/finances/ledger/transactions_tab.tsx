@@ -8,7 +8,7 @@ import { AuthService } from '@core/auth_service';
 import { currencyForCode, formatMoneyWithCurrency } from '@core/currency';
 import { failureReason } from '@core/failure_text';
 import { monthKey } from '@core/dates';
-import { asText, isWriteSuccess, type JsonRecord } from '@core/records';
+import { isWriteSuccess } from '@core/records';
 import type { AppLocalizations } from '@l10n/app_localizations';
 import { useAppLocalizations } from '@l10n/app_localizations_context';
 import { Curves } from '@ui/curves';
@@ -25,7 +25,13 @@ import { showAddPaymentDialog } from '../add_payment_dialog';
 import { confirmDestructive, showLedgerErrorDialog } from './ledger_dialogs';
 import { HeroCard, MonthRow } from './ledger_header';
 import { showLedgerMonthSheet } from './ledger_month_sheet';
-import { netOf, shortMonthName, yearAndMonthOf } from './ledger_records';
+import {
+  netOf,
+  shortMonthName,
+  yearAndMonthOf,
+  type LedgerExpense,
+  type LedgerPayment,
+} from './ledger_records';
 import { ExpenseRow, IncomeRow } from './transaction_rows';
 import { useLedger } from './use_ledger';
 
@@ -93,7 +99,7 @@ export function TransactionsTab({
     }
   };
 
-  const confirmDeletePayment = async (payment: JsonRecord) => {
+  const confirmDeletePayment = async (payment: LedgerPayment) => {
     const confirmed = await confirmDestructive(
       nav,
       {
@@ -104,7 +110,7 @@ export function TransactionsTab({
       },
       'ledger.void_dialog',
     );
-    const id = asText(payment['id']);
+    const id = payment.id;
     if (!confirmed || id === '') return;
     try {
       const response = await AuthService.deletePayment(id);
@@ -116,8 +122,8 @@ export function TransactionsTab({
     }
   };
 
-  const confirmDeleteExpense = async (expense: JsonRecord) => {
-    const id = asText(expense['id']);
+  const confirmDeleteExpense = async (expense: LedgerExpense) => {
+    const id = expense.id;
     if (id === '') return;
     const confirmed = await confirmDestructive(
       nav,
@@ -346,17 +352,41 @@ function TransactionsList({
 }: {
   readonly l10n: AppLocalizations;
   readonly showIncome: boolean;
-  readonly payments: readonly JsonRecord[];
-  readonly expenses: readonly JsonRecord[];
+  readonly payments: readonly LedgerPayment[];
+  readonly expenses: readonly LedgerExpense[];
   readonly total: string;
   /** The rows the total counts: voided and refunded payments are listed but not counted. */
   readonly count: number;
   readonly money: (amount: number) => string;
-  readonly onVoid: (payment: JsonRecord) => void;
-  readonly onDelete: (expense: JsonRecord) => void;
+  readonly onVoid: (payment: LedgerPayment) => void;
+  readonly onDelete: (expense: LedgerExpense) => void;
 }) {
   const accent = showIncome ? c.success : c.danger;
-  const records = showIncome ? payments : expenses;
+  const rows = showIncome
+    ? payments.map((payment) => ({
+        id: payment.id,
+        row: (
+          <IncomeRow
+            payment={payment}
+            l10n={l10n}
+            formatMoney={money}
+            onVoid={() => onVoid(payment)}
+            testId={`ledger.payment.${payment.id}`}
+          />
+        ),
+      }))
+    : expenses.map((expense) => ({
+        id: expense.id,
+        row: (
+          <ExpenseRow
+            expense={expense}
+            l10n={l10n}
+            formatMoney={money}
+            onDelete={() => onDelete(expense)}
+            testId={`ledger.expense.${expense.id}`}
+          />
+        ),
+      }));
   return (
     <div data-testid={showIncome ? 'ledger.list.income' : 'ledger.list.expenses'} style={{ marginTop: 16 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 10 }}>
@@ -382,7 +412,7 @@ function TransactionsList({
           {l10n.ledgerTotal(total)}
         </span>
       </div>
-      {records.length === 0 ? (
+      {rows.length === 0 ? (
         <div
           data-testid="ledger.list.empty"
           style={{
@@ -425,26 +455,10 @@ function TransactionsList({
         <div
           style={{ background: c.surface, borderRadius: 18, boxShadow: AppShadows.row(), overflow: 'hidden' }}
         >
-          {records.map((record, i) => (
-            <div key={`${asText(record['id'])}#${i}`}>
+          {rows.map(({ id, row }, i) => (
+            <div key={`${id}#${i}`}>
               {i > 0 && <div style={{ height: 1, background: c.divider, margin: '0 14px' }} />}
-              {showIncome ? (
-                <IncomeRow
-                  payment={record}
-                  l10n={l10n}
-                  formatMoney={money}
-                  onVoid={() => onVoid(record)}
-                  testId={`ledger.payment.${asText(record['id'])}`}
-                />
-              ) : (
-                <ExpenseRow
-                  expense={record}
-                  l10n={l10n}
-                  formatMoney={money}
-                  onDelete={() => onDelete(record)}
-                  testId={`ledger.expense.${asText(record['id'])}`}
-                />
-              )}
+              {row}
             </div>
           ))}
         </div>
