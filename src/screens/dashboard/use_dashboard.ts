@@ -7,7 +7,7 @@ import { readErrorMessage } from '@core/records';
 import { t } from '@l10n/dashboard_texts';
 import { useDataBus } from '@ui/hooks/use_data_bus';
 import { useMounted } from '@ui/hooks/use_mounted';
-import { useSnackbar } from '@ui/snackbar';
+import { SnackbarController } from '@ui/snackbar';
 import {
   applyResponses,
   currentMonth,
@@ -97,7 +97,6 @@ export function useDashboard(houseId: string): DashboardData {
   const inFlight = useRef(new Set<string>());
   const latestLoad = useRef(0);
   const mounted = useMounted();
-  const snackbar = useSnackbar();
 
   const refresh = useCallback(async (): Promise<void> => {
     const load = ++latestLoad.current;
@@ -157,16 +156,17 @@ export function useDashboard(houseId: string): DashboardData {
           houseId: houseId === '' ? null : houseId,
         });
         if (!mounted.current) return;
-        if (response.status < 200 || response.status > 299) snackbar.show(refusalText(response));
+        if (response.status < 200 || response.status > 299)
+          SnackbarController.instance.show(refusalText(response));
         await refresh();
       } catch (error) {
-        if (mounted.current) snackbar.show(networkErrorText(error));
+        if (mounted.current) SnackbarController.instance.show(networkErrorText(error));
       } finally {
         inFlight.current.delete(chargeId);
         if (mounted.current) setLateFeeInFlight(new Set(inFlight.current));
       }
     },
-    [houseId, mounted, refresh, snackbar],
+    [houseId, mounted, refresh],
   );
 
   // The first load, and a new one whenever the house changes.

@@ -13,7 +13,7 @@ import { useNotifier } from '@ui/hooks/use_notifier';
 import { Icon } from '@ui/icon';
 import { useNavigator, type Navigator } from '@ui/navigator';
 import type { CloseOverlay } from '@ui/overlays';
-import { useSnackbar } from '@ui/snackbar';
+import { SnackbarController } from '@ui/snackbar';
 import { AppColors } from '@ui/theme';
 import { AppDatePicker } from '@widgets/app_date_picker';
 import { bareIconButton } from '@screens/properties_common/bare_icon_button';
@@ -67,7 +67,6 @@ export function AddPaymentDialog({ houseId, month: initialMonth, close }: AddPay
   const currencyCode = useNotifier(AuthService.currencyNotifier);
   const nav = useNavigator();
   const mounted = useMounted();
-  const snackbar = useSnackbar();
   const titleId = useId();
   const [leases, setLeases] = useState<readonly Lease[]>([]);
   const [selectedLease, setSelectedLease] = useState<Lease | null>(null);
@@ -89,9 +88,9 @@ export function AddPaymentDialog({ houseId, month: initialMonth, close }: AddPay
 
   const showError = useCallback(
     (message: string) => {
-      if (mounted.current) snackbar.show(message);
+      if (mounted.current) SnackbarController.instance.show(message);
     },
-    [mounted, snackbar],
+    [mounted],
   );
 
   const refreshPaidStatus = useCallback(

@@ -16,7 +16,7 @@ import { useMounted } from '@ui/hooks/use_mounted';
 import { useNotifier } from '@ui/hooks/use_notifier';
 import { Icon } from '@ui/icon';
 import { useNavigator } from '@ui/navigator';
-import { useSnackbar } from '@ui/snackbar';
+import { SnackbarController } from '@ui/snackbar';
 import { AppColors, AppShadows, withOpacity } from '@ui/theme';
 import { Shimmer } from '@widgets/shimmer';
 import { FinancesSkeleton } from '@widgets/skeletons';
@@ -65,7 +65,6 @@ export function TransactionsTab({
   const l10n = useAppLocalizations();
   const nav = useNavigator();
   const mounted = useMounted();
-  const snackbar = useSnackbar();
   const { figures, loading, error, selectedMonth, selectMonth, refreshAll } = useLedger(houseId, l10n);
   const [showIncome, setShowIncome] = useState(true);
 
@@ -80,7 +79,7 @@ export function TransactionsTab({
   const afterWrite = async (message: string) => {
     await refreshAll();
     void onHousesChanged();
-    if (mounted.current) snackbar.show(message);
+    if (mounted.current) SnackbarController.instance.show(message);
   };
 
   const showAddDialog = async () => {
@@ -112,7 +111,7 @@ export function TransactionsTab({
       if (isWriteSuccess(response.status)) await afterWrite(l10n.paymentVoided);
       else showLedgerErrorDialog(nav, l10n, l10n.voidPaymentFailed, response);
     } catch (thrown) {
-      if (mounted.current) snackbar.show(l10n.networkError(failureReason(thrown)));
+      if (mounted.current) SnackbarController.instance.show(l10n.networkError(failureReason(thrown)));
     }
   };
 
@@ -136,7 +135,7 @@ export function TransactionsTab({
       if (isWriteSuccess(response.status)) await afterWrite(l10n.expenseDeleted);
       else showLedgerErrorDialog(nav, l10n, l10n.deleteExpenseFailed, response);
     } catch (thrown) {
-      if (mounted.current) snackbar.show(l10n.networkError(failureReason(thrown)));
+      if (mounted.current) SnackbarController.instance.show(l10n.networkError(failureReason(thrown)));
     }
   };
 
