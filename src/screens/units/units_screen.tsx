@@ -14,7 +14,6 @@ import { asText, type JsonRecord } from '@core/records';
 import { usePaintedOnce } from '@ui/after_next_paint';
 import { AppTheme } from '@ui/app_theme';
 import { useMounted } from '@ui/hooks/use_mounted';
-import { useNotifier } from '@ui/hooks/use_notifier';
 import { Icon, iconImageUrl } from '@ui/icon';
 import { useViewport } from '@ui/hooks/use_viewport';
 import { useNavigator } from '@ui/navigator';
@@ -69,8 +68,6 @@ function formatNumber(amount: number): string {
 export function UnitsScreen({ houseId, houseName, onHousesChanged, built = true }: UnitsScreenProps) {
   // Money formatting must follow the account's currency from the very first paint.
   useState(() => AuthService.ensureCurrencyBound());
-  // Every amount is formatted again when the currency changes.
-  useNotifier(AuthService.currencyNotifier);
   const { sp, fs, scale, screenWidth } = useDeviceClassify();
   const viewport = useViewport();
   // The tab is built anew on every visit: its first frame draws the cards a screen can show, and
