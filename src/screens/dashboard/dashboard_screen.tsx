@@ -6,7 +6,6 @@ import { useState } from 'react';
 import { AuthService } from '@core/auth_service';
 import { useAppLocalizations } from '@l10n/app_localizations_context';
 import { setL10nContext, t } from '@l10n/dashboard_texts';
-import { useNotifier } from '@ui/hooks/use_notifier';
 import { Icon } from '@ui/icon';
 import { useDeviceClassify } from '@ui/responsive';
 import { AppColors } from '@ui/theme';
@@ -38,8 +37,6 @@ export interface DashboardScreenProps {
 export function DashboardScreen({ houseId, houseName, onHousesChanged }: DashboardScreenProps) {
   // Money formatting must follow the account's currency from the very first paint.
   useState(() => AuthService.ensureCurrencyBound());
-  // Every amount is formatted again when the currency changes.
-  useNotifier(AuthService.currencyNotifier);
   const l10n = useAppLocalizations();
   // Set while rendering, so every text of this render is in the screen's language.
   setL10nContext(l10n);
