@@ -1,8 +1,11 @@
-import type { ApiResponse } from '@core/api_client';
-import { AuthService } from '@core/auth_service';
 import type { DataChannel } from '@core/data_bus';
 import type { JsonRecord } from '@core/records';
 import { useScreenReads, type ReadOutcome } from '@ui/hooks/use_screen_reads';
+import {
+  peekHouseLists,
+  readHouseLists,
+  type HouseListAnswers,
+} from '@screens/properties_common/house_lists';
 import { mapTenantsToUnits, readTenantList, readUnitList, type TenantByUnit } from './unit_records';
 import { UnitsTexts } from './units_texts';
 
@@ -30,11 +33,6 @@ export interface UnitsData extends UnitsState {
 
 const noTenants: TenantByUnit = new Map();
 
-interface UnitAnswers {
-  readonly units: ApiResponse;
-  readonly tenants: ApiResponse;
-}
-
 interface UnitLists {
   readonly units: readonly JsonRecord[];
   readonly tenantByUnit: TenantByUnit;
@@ -43,7 +41,7 @@ interface UnitLists {
 const noLists: UnitLists = { units: [], tenantByUnit: noTenants };
 
 /** A units answer that is not 200 is a load failure that keeps the units held. */
-function applied({ units, tenants }: UnitAnswers, held: UnitLists): ReadOutcome<UnitLists> {
+function applied({ units, tenants }: HouseListAnswers, held: UnitLists): ReadOutcome<UnitLists> {
   if (units.status !== 200) return { data: held, error: UnitsTexts.loadFailed(units.status) };
   const list = readUnitList(units);
   return {
@@ -58,22 +56,12 @@ function applied({ units, tenants }: UnitAnswers, held: UnitLists): ReadOutcome<
  * keeps them without an error.
  */
 export function useUnits(houseId: string): UnitsData {
-  const reads = useScreenReads<UnitAnswers, UnitLists>({
+  const reads = useScreenReads<HouseListAnswers, UnitLists>({
     key: houseId,
     empty: noLists,
     skip: houseId === '',
-    peek: () => {
-      const units = AuthService.peekUnitsForHouse(houseId);
-      const tenants = AuthService.peekTenants(houseId);
-      return units && tenants ? { units, tenants } : null;
-    },
-    read: async () => {
-      const [units, tenants] = await Promise.all([
-        AuthService.getUnitsForHouse(houseId),
-        AuthService.getTenants({ houseId }),
-      ]);
-      return { units, tenants };
-    },
+    peek: () => peekHouseLists(houseId),
+    read: () => readHouseLists(houseId),
     apply: applied,
     failureText: (error) => UnitsTexts.networkError(error),
     keepsOnFailure: (held) => held.units.length > 0,
