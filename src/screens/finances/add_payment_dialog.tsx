@@ -2,6 +2,7 @@ import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import clearIcon from '@material-symbols/svg-400/outlined/close.svg?raw';
 import infoIcon from '@material-symbols/svg-400/outlined/info.svg?raw';
 import searchIcon from '@material-symbols/svg-400/outlined/search.svg?raw';
+import type { ApiResponse } from '@core/api_client';
 import { AuthService } from '@core/auth_service';
 import { currencyDecimals, currencyForCode, formatMoney } from '@core/currency';
 import { localDateTimeText, monthKey } from '@core/dates';
@@ -9,6 +10,7 @@ import { networkErrorText } from '@core/failure_text';
 import { asText, isWriteSuccess } from '@core/records';
 import { useAppLocalizations } from '@l10n/app_localizations_context';
 import { useMounted } from '@ui/hooks/use_mounted';
+import { useScreenReads } from '@ui/hooks/use_screen_reads';
 import { useNotifier } from '@ui/hooks/use_notifier';
 import { Icon } from '@ui/icon';
 import { useNavigator, type Navigator } from '@ui/navigator';
@@ -54,6 +56,17 @@ const c = AppColors.instance;
 const METHODS = ['CASH', 'BANK_TRANSFER', 'MOBILE_MONEY', 'CHEQUE', 'CARD', 'OTHER'] as const;
 const noDue: MonthDue = { due: 0, paid: 0 };
 
+/** What a read of the paid status found: no lease, a lease that names no unit or tenant, or the month's charges. */
+type PaidStatusAnswer =
+  | { readonly kind: 'no lease' }
+  | { readonly kind: 'nothing to read' }
+  | {
+      readonly kind: 'charges';
+      readonly charges: ApiResponse;
+      readonly unitId: string;
+      readonly tenantId: string;
+    };
+
 export interface AddPaymentDialogProps {
   readonly houseId: string;
   /** The month key preselected as the rent month. */
@@ -77,14 +90,41 @@ export function AddPaymentDialog({ houseId, month: initialMonth, close }: AddPay
   const [reference, setReference] = useState('');
   const [saving, setSaving] = useState(false);
   const [loadingLeases, setLoadingLeases] = useState(true);
-  const [monthDue, setMonthDue] = useState<MonthDue>(noDue);
   // Why the amount was refused, shown under it until the amount, lease or month changes.
   const [amountError, setAmountError] = useState<string | null>(null);
   const unitRents = useRef<Map<string, number>>(new Map());
   // Typing stops the prefill until the next choice of lease or month.
   const amountEdited = useRef(false);
-  // Reads of the paid status may overlap (lease or month changed while one runs): the last started wins.
-  const latestRead = useRef(0);
+  // The lease and month whose paid status is read next. Reads may overlap (lease or month changed
+  // while one runs): the last started wins.
+  const paidTarget = useRef<{ lease: Lease | null; month: string }>({ lease: null, month: initialMonth });
+  const paidStatus = useScreenReads<PaidStatusAnswer, MonthDue>({
+    key: houseId,
+    empty: noDue,
+    read: async () => {
+      const { lease, month: monthKey } = paidTarget.current;
+      if (lease === null) return { kind: 'no lease' };
+      const unitId = asText(lease['unit_id']);
+      const tenantId = asText(lease['tenant_id']);
+      if (unitId === '' || tenantId === '' || monthKey === '') return { kind: 'nothing to read' };
+      const charges = await AuthService.getRentCharges(monthKey, { houseId });
+      return { kind: 'charges', charges, unitId, tenantId };
+    },
+    apply: (answer, held) => {
+      if (answer.kind === 'no lease') return { data: noDue, error: null };
+      if (answer.kind === 'nothing to read') return { data: held, error: null };
+      const due = monthDueOf(answer.charges, answer.unitId, answer.tenantId);
+      if (!amountEdited.current) {
+        const rent = unitRents.current.get(answer.unitId) ?? 0;
+        setAmount(prefillAmount(due, rent, currencyDecimals(AuthService.currencyNotifier.get())));
+      }
+      return { data: due, error: null };
+    },
+    // without a failure text, a failure keeps the figures and the amount as they were
+  });
+  const monthDue = paidStatus.data;
+  const { update: updatePaidStatus, reload: reloadPaidStatus } = paidStatus;
+  const setMonthDue = (due: MonthDue) => updatePaidStatus((s) => ({ ...s, data: due }));
 
   const showError = useCallback(
     (message: string) => {
@@ -94,29 +134,11 @@ export function AddPaymentDialog({ houseId, month: initialMonth, close }: AddPay
   );
 
   const refreshPaidStatus = useCallback(
-    async (lease: Lease | null, monthKey: string) => {
-      const read = ++latestRead.current;
-      if (lease === null) {
-        setMonthDue(noDue);
-        return;
-      }
-      const unitId = asText(lease['unit_id']);
-      const tenantId = asText(lease['tenant_id']);
-      if (unitId === '' || tenantId === '' || monthKey === '') return;
-      try {
-        const charges = await AuthService.getRentCharges(monthKey, { houseId });
-        if (!mounted.current || read !== latestRead.current) return;
-        const due = monthDueOf(charges, unitId, tenantId);
-        setMonthDue(due);
-        if (!amountEdited.current) {
-          const rent = unitRents.current.get(unitId) ?? 0;
-          setAmount(prefillAmount(due, rent, currencyDecimals(AuthService.currencyNotifier.get())));
-        }
-      } catch {
-        // The figures and the amount keep what they showed.
-      }
+    (lease: Lease | null, monthKey: string) => {
+      paidTarget.current = { lease, month: monthKey };
+      return reloadPaidStatus();
     },
-    [houseId, mounted],
+    [reloadPaidStatus],
   );
 
   useEffect(() => {
@@ -166,7 +188,8 @@ export function AddPaymentDialog({ houseId, month: initialMonth, close }: AddPay
   };
 
   const clearLease = () => {
-    latestRead.current++;
+    // a read under way for the lease is dropped
+    void refreshPaidStatus(null, month);
     setSelectedLease(null);
     amountEdited.current = false;
     setAmount('');
