@@ -22,3 +22,21 @@ export async function readHouseLists(houseId: string): Promise<HouseListAnswers>
   ]);
   return { units, tenants };
 }
+
+/**
+ * The part of a screen's reads the units and tenants screens share: the house's two lists, cached
+ * first, none without a house.
+ */
+export function houseListReads(houseId: string): {
+  readonly key: string;
+  readonly skip: boolean;
+  readonly peek: () => HouseListAnswers | null;
+  readonly read: () => Promise<HouseListAnswers>;
+} {
+  return {
+    key: houseId,
+    skip: houseId === '',
+    peek: () => peekHouseLists(houseId),
+    read: () => readHouseLists(houseId),
+  };
+}

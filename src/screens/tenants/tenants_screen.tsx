@@ -35,11 +35,7 @@ import { showTenantFormDialog } from './tenant_form_dialog';
 import { field, idExpirySoon, leaseDaysLeft, matchesTenantQuery, readTenantLists } from './tenant_records';
 import { TenantDetailsTexts, TenantsTexts as T } from './tenants_texts';
 import { bareIconButton } from '@screens/properties_common/bare_icon_button';
-import {
-  peekHouseLists,
-  readHouseLists,
-  type HouseListAnswers,
-} from '@screens/properties_common/house_lists';
+import { houseListReads, type HouseListAnswers } from '@screens/properties_common/house_lists';
 
 export { fmtMoney } from './fmt_money';
 
@@ -87,11 +83,8 @@ export function TenantsScreen({ houseId, houseName, onHousesChanged, built = tru
     data: lists,
     reload: refreshAll,
   } = useScreenReads<HouseListAnswers, Lists>({
-    key: houseId,
+    ...houseListReads(houseId),
     empty: emptyLists,
-    skip: houseId === '',
-    peek: () => peekHouseLists(houseId),
-    read: () => readHouseLists(houseId),
     apply: applyLists,
     failureText: networkErrorText,
     keepsOnFailure: (held) => held.tenants.length > 0 || held.units.length > 0,

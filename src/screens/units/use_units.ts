@@ -1,11 +1,7 @@
 import type { DataChannel } from '@core/data_bus';
 import type { JsonRecord } from '@core/records';
 import { useScreenReads, type ReadOutcome } from '@ui/hooks/use_screen_reads';
-import {
-  peekHouseLists,
-  readHouseLists,
-  type HouseListAnswers,
-} from '@screens/properties_common/house_lists';
+import { houseListReads, type HouseListAnswers } from '@screens/properties_common/house_lists';
 import { mapTenantsToUnits, readTenantList, readUnitList, type TenantByUnit } from './unit_records';
 import { UnitsTexts } from './units_texts';
 
@@ -57,11 +53,8 @@ function applied({ units, tenants }: HouseListAnswers, held: UnitLists): ReadOut
  */
 export function useUnits(houseId: string): UnitsData {
   const reads = useScreenReads<HouseListAnswers, UnitLists>({
-    key: houseId,
+    ...houseListReads(houseId),
     empty: noLists,
-    skip: houseId === '',
-    peek: () => peekHouseLists(houseId),
-    read: () => readHouseLists(houseId),
     apply: applied,
     failureText: (error) => UnitsTexts.networkError(error),
     keepsOnFailure: (held) => held.units.length > 0,
