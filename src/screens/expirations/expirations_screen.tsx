@@ -2,7 +2,6 @@ import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import arrowBackIcon from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
 import badgeIcon from '@material-symbols/svg-400/outlined/badge.svg?raw';
 import checkCircleIcon from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
-import errorIcon from '@material-symbols/svg-400/outlined/error.svg?raw';
 import eventAvailableIcon from '@material-symbols/svg-400/outlined/event_available.svg?raw';
 import eventBusyIcon from '@material-symbols/svg-400/outlined/event_busy.svg?raw';
 import type { ApiResponse } from '@core/api_client';
@@ -14,12 +13,13 @@ import { Icon } from '@ui/icon';
 import { useNavigator, useRoute } from '@ui/navigator';
 import { showAppBottomSheet } from '@ui/overlays';
 import { AppColors } from '@ui/theme';
+import { CentredLoader } from '@widgets/centred_loader';
+import { ErrorView } from '@widgets/error_view';
 import { formatAlertDate, readExpiringAlerts, type DocAlert, type LeaseAlert } from './expiration_alerts';
 import { ExpirationsTexts } from './expirations_texts';
 import { ExpiryUrgency } from './expiry_urgency';
 import { TenantQuickDetailSheet } from './tenant_quick_detail_sheet';
 import { bareIconButton } from '@screens/properties_common/bare_icon_button';
-import { PrimaryButton } from '@screens/properties_common/primary_button';
 
 const c = AppColors.instance;
 
@@ -63,32 +63,17 @@ export function ExpirationsScreen() {
 
   let body: ReactNode;
   if (state.loading) {
-    body = (
-      <div style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <span className={AppTheme.progress} style={{ color: c.primary }} role="progressbar" />
-      </div>
-    );
+    body = <CentredLoader style={fill} />;
   } else if (state.error !== null) {
     body = (
-      <div
-        style={{
-          ...fill,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: 32,
-        }}
-        data-testid="expirations.error"
-      >
-        <Icon svg={errorIcon} size={44} color={c.danger} />
-        <div style={{ height: 12 }} />
-        <p style={{ margin: 0, fontSize: 13, color: c.textSecondary, textAlign: 'center' }}>{state.error}</p>
-        <div style={{ height: 12 }} />
-        <PrimaryButton testId="expirations.retry" onClick={() => void refresh()}>
-          {ExpirationsTexts.retry}
-        </PrimaryButton>
-      </div>
+      <ErrorView
+        testId="expirations.error"
+        message={state.error}
+        retryLabel={ExpirationsTexts.retry}
+        retryTestId="expirations.retry"
+        onRetry={() => void refresh()}
+        style={fill}
+      />
     );
   } else {
     body = (

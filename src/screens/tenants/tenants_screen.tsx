@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import addIcon from '@material-symbols/svg-400/outlined/add.svg?raw';
 import badgeIcon from '@material-symbols/svg-400/outlined/badge.svg?raw';
 import callIcon from '@material-symbols/svg-400/outlined/call.svg?raw';
@@ -21,6 +21,7 @@ import { useNavigator } from '@ui/navigator';
 import { showAppDialog } from '@ui/overlays';
 import { SnackbarController } from '@ui/snackbar';
 import { AppColors, withOpacity } from '@ui/theme';
+import { ErrorView } from '@widgets/error_view';
 import { SearchBarField } from '@widgets/search_bar_field';
 import { Shimmer } from '@widgets/shimmer';
 import { TenantsSkeleton } from '@widgets/skeletons';
@@ -209,16 +210,18 @@ export function TenantsScreen({ houseId, houseName, onHousesChanged, built = tru
   }
   if (error !== null) {
     return (
-      <CenteredState icon={cloudOffIcon} title={T.errorTitle} message={error} testId="tenants.error">
-        <button
-          type="button"
-          className="btn-filled"
-          data-testid="tenants.retry"
-          onClick={() => void refreshAll()}
-        >
-          {T.tryAgain}
-        </button>
-      </CenteredState>
+      <ErrorView
+        testId="tenants.error"
+        title={T.errorTitle}
+        icon={cloudOffIcon}
+        iconColor={c.textMuted}
+        message={error}
+        messageTestId="tenants.error.message"
+        retryLabel={T.tryAgain}
+        retryTestId="tenants.retry"
+        onRetry={() => void refreshAll()}
+        style={{ height: 'auto', flex: '1 1 auto' }}
+      />
     );
   }
 
@@ -367,13 +370,11 @@ function CenteredState({
   title,
   message,
   testId,
-  children,
 }: {
   readonly icon: string;
   readonly title: string;
   readonly message: string;
   readonly testId: string;
-  readonly children?: ReactNode;
 }) {
   return (
     <div
@@ -394,7 +395,6 @@ function CenteredState({
       <p data-testid={`${testId}.message`} style={{ margin: 0, fontSize: 13.5, color: c.textSecondary }}>
         {message}
       </p>
-      {children}
     </div>
   );
 }

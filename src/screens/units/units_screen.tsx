@@ -2,7 +2,6 @@ import { useState, type CSSProperties } from 'react';
 import addIcon from '@material-symbols/svg-400/outlined/add.svg?raw';
 import apartmentIcon from '@material-symbols/svg-400/outlined/apartment.svg?raw';
 import editIcon from '@material-symbols/svg-400/outlined/edit.svg?raw';
-import errorIcon from '@material-symbols/svg-400/outlined/error.svg?raw';
 import gridIcon from '@material-symbols/svg-400/outlined/grid_view.svg?raw';
 import houseIcon from '@material-symbols/svg-400/outlined/house.svg?raw';
 import paymentsIcon from '@material-symbols/svg-400/outlined/payments.svg?raw';
@@ -23,6 +22,7 @@ import { AppColors, AppShadows, withOpacity } from '@ui/theme';
 import { SearchBarField } from '@widgets/search_bar_field';
 import { Shimmer } from '@widgets/shimmer';
 import { UnitsSkeleton } from '@widgets/skeletons';
+import { ErrorView } from '@widgets/error_view';
 import { UnitDetails } from './unit_details';
 import { UnitDialogs } from './unit_dialogs';
 import { showUnitForm } from './unit_form';
@@ -152,13 +152,13 @@ export function UnitsScreen({ houseId, houseName, onHousesChanged, built = true 
   }
   if (error !== null) {
     return (
-      <div style={centred} data-testid="units.error">
-        <Icon svg={errorIcon} size={sp(44)} color={c.danger} />
-        <p style={{ color: c.textSecondary, fontSize: fs(13.5), textAlign: 'center' }}>{error}</p>
-        <PrimaryButton testId="units.retry" onClick={() => void refreshAll()}>
-          {UnitsTexts.retry}
-        </PrimaryButton>
-      </div>
+      <ErrorView
+        testId="units.error"
+        message={error}
+        retryLabel={UnitsTexts.retry}
+        retryTestId="units.retry"
+        onRetry={() => void refreshAll()}
+      />
     );
   }
 

@@ -8,6 +8,7 @@ import { useDeviceClassify } from '@ui/responsive';
 import { AppColors, AppShadows } from '@ui/theme';
 import { IconBadge } from '@widgets/app_card';
 import { SecondaryButton } from '@widgets/app_button';
+import { ErrorView } from '@widgets/error_view';
 import { Shimmer } from '@widgets/shimmer';
 import { FinancesSkeleton } from '@widgets/skeletons';
 import { analyticsTexts as tx } from './analytics_texts';
@@ -72,20 +73,17 @@ export function AnalyticsChartsTab({ houseId }: AnalyticsChartsTabProps) {
   }
   if (state.error !== null) {
     return (
-      <div style={{ ...centred, gap: sp(12), padding: sp(24) }} data-testid="analytics.error">
-        <p
-          style={{ margin: 0, color: colors.textSecondary, fontSize: fs(13.5), textAlign: 'center' }}
-          data-testid="analytics.error.text"
-        >
-          {state.error}
-        </p>
-        <SecondaryButton
-          label={tx.retry}
-          expand={false}
-          onPressed={() => void load()}
-          testId="analytics.retry"
-        />
-      </div>
+      <ErrorView
+        testId="analytics.error"
+        icon={null}
+        message={state.error}
+        messageTestId="analytics.error.text"
+        retryLabel={tx.retry}
+        retryTestId="analytics.retry"
+        isRetryOutlined
+        onRetry={() => void load()}
+        style={{ height: 'auto', padding: sp(24) }}
+      />
     );
   }
   return (
