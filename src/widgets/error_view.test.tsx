@@ -3,10 +3,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { ErrorView } from './error_view';
 
 describe('ErrorView', () => {
-  it.each<[string, boolean]>([
-    ['a filled Retry', false],
-    ['an outlined Retry', true],
-  ])('shows the message under its test id, and %s that loads again', (_name, isRetryOutlined) => {
+  it.each<[string, boolean, 'centred' | 'row']>([
+    ['a filled Retry', false, 'centred'],
+    ['an outlined Retry', true, 'centred'],
+    ['one row with a text Retry', false, 'row'],
+  ])('shows the message under its test id, and %s that loads again', (_name, isRetryOutlined, layout) => {
     const onRetry = vi.fn();
     render(
       <ErrorView
@@ -16,6 +17,7 @@ describe('ErrorView', () => {
         retryLabel="Retry"
         retryTestId="units.retry"
         isRetryOutlined={isRetryOutlined}
+        layout={layout}
         onRetry={onRetry}
       />,
     );

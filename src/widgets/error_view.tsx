@@ -12,7 +12,7 @@ export interface ErrorViewProps {
   readonly onRetry: () => void;
   readonly retryLabel: string;
   /** The view's test id, and its message's and Retry's. */
-  readonly testId: string;
+  readonly testId?: string;
   readonly messageTestId?: string;
   readonly retryTestId?: string;
   /** A heading above the message. */
@@ -22,11 +22,16 @@ export interface ErrorViewProps {
   readonly iconColor?: string;
   /** An outlined Retry, for a view that sits among cards; filled by default. */
   readonly isRetryOutlined?: boolean;
-  /** Where the view sits in its screen (it fills its parent's height by default). */
+  /**
+   * Centred in place of the screen's data (the default), or one row in place of a section of it:
+   * a small mark, the message, and Retry as a text button.
+   */
+  readonly layout?: 'centred' | 'row';
+  /** Where the view sits in its screen (centred, it fills its parent's height by default). */
   readonly style?: CSSProperties;
 }
 
-/** A screen's load error in place of its data: a mark, the message, and Retry, centred. */
+/** A screen's load error in place of its data: a mark, the message, and Retry. */
 export function ErrorView({
   message,
   onRetry,
@@ -38,10 +43,27 @@ export function ErrorView({
   icon = errorIcon,
   iconColor,
   isRetryOutlined = false,
+  layout = 'centred',
   style,
 }: ErrorViewProps) {
   const { sp, fs } = useDeviceClassify();
   const c = AppColors.instance;
+  if (layout === 'row') {
+    return (
+      <div
+        data-testid={testId}
+        style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 12, ...style }}
+      >
+        {icon !== null && <Icon svg={icon} size={20} color={iconColor ?? c.danger} />}
+        <span data-testid={messageTestId} style={{ flex: 1, fontSize: 13, color: c.textSecondary }}>
+          {message}
+        </span>
+        <button type="button" className={AppTheme.textButton} data-testid={retryTestId} onClick={onRetry}>
+          {retryLabel}
+        </button>
+      </div>
+    );
+  }
   return (
     <div
       data-testid={testId}
