@@ -37,6 +37,11 @@ const noTrend: Trend = { months: [], occupied: 0, vacant: 0, occupancyRate: 0 };
  */
 export function AnalyticsChartsTab({ houseId }: AnalyticsChartsTabProps) {
   const { sp, fs } = useDeviceClassify();
+  useEffect(() => {
+    // fetched early; a failure shows where the chart goes, with Retry
+    loadChart().catch(() => undefined);
+  }, []);
+
   const { reload: load, ...state } = useScreenReads<ApiResponse, Trend>({
     key: houseId,
     empty: noTrend,
@@ -49,11 +54,6 @@ export function AnalyticsChartsTab({ houseId }: AnalyticsChartsTabProps) {
     failureText: networkErrorText,
   });
   const trend = state.data;
-
-  useEffect(() => {
-    // fetched early; a failure shows where the chart goes, with Retry
-    loadChart().catch(() => undefined);
-  }, []);
 
   if (houseId === '') {
     return (
