@@ -33,7 +33,9 @@ export interface CurrentSnackbar {
 /**
  * The app-wide snackbar queue. Snackbars show one at a time in the order they were asked for; each
  * stays for its duration, then leaves, and the next one comes in once it has gone. It lives apart
- * from the screens, so a snackbar asked for by a screen that has closed still shows.
+ * from the screens, so a snackbar asked for by a screen that has closed still shows. Every caller,
+ * in React or not (a CSV export, a report's output), reaches it the same way:
+ * `SnackbarController.instance.show(...)`.
  */
 export class SnackbarController {
   static readonly instance = new SnackbarController();
@@ -101,11 +103,6 @@ export class SnackbarController {
     this.current = next;
     for (const l of [...this.listeners]) l();
   }
-}
-
-/** The app-wide snackbar queue (for screens: `useSnackbar().show(...)`). */
-export function useSnackbar(): SnackbarController {
-  return SnackbarController.instance;
 }
 
 // Screens with a bar of their own at the bottom (the wizard's Next) lift the snackbar above it, while

@@ -1,15 +1,14 @@
 import calendarIcon from '@material-symbols/svg-400/outlined/calendar_month.svg?raw';
-import errorIcon from '@material-symbols/svg-400/outlined/error.svg?raw';
 import hourglassIcon from '@material-symbols/svg-400/outlined/hourglass_top.svg?raw';
 import swapIcon from '@material-symbols/svg-400/outlined/swap_vert.svg?raw';
 import { useState } from 'react';
 import { AuthService } from '@core/auth_service';
 import { useAppLocalizations } from '@l10n/app_localizations_context';
 import { setL10nContext, t } from '@l10n/dashboard_texts';
-import { useNotifier } from '@ui/hooks/use_notifier';
 import { Icon } from '@ui/icon';
 import { useDeviceClassify } from '@ui/responsive';
 import { AppColors } from '@ui/theme';
+import { ErrorView } from '@widgets/error_view';
 import { AppSegmentedControl } from '@widgets/segmented_control';
 import { Shimmer } from '@widgets/shimmer';
 import { DashboardSkeleton } from '@widgets/skeletons';
@@ -38,8 +37,6 @@ export interface DashboardScreenProps {
 export function DashboardScreen({ houseId, houseName, onHousesChanged }: DashboardScreenProps) {
   // Money formatting must follow the account's currency from the very first paint.
   useState(() => AuthService.ensureCurrencyBound());
-  // Every amount is formatted again when the currency changes.
-  useNotifier(AuthService.currencyNotifier);
   const l10n = useAppLocalizations();
   // Set while rendering, so every text of this render is in the screen's language.
   setL10nContext(l10n);
@@ -54,34 +51,14 @@ export function DashboardScreen({ houseId, houseName, onHousesChanged }: Dashboa
 
   if (error !== null) {
     return (
-      <div
-        style={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: sp(12),
-          padding: sp(32),
-        }}
-        data-testid="dashboard.error"
-      >
-        <Icon svg={errorIcon} size={sp(44)} color={c.danger} />
-        <p
-          style={{ color: c.textSecondary, fontSize: fs(13.5), textAlign: 'center' }}
-          data-testid="dashboard.error.text"
-        >
-          {error}
-        </p>
-        <button
-          type="button"
-          className="btn-filled"
-          onClick={() => void refresh()}
-          data-testid="dashboard.retry"
-        >
-          {t('dash_retry')}
-        </button>
-      </div>
+      <ErrorView
+        testId="dashboard.error"
+        message={error}
+        messageTestId="dashboard.error.text"
+        retryLabel={t('dash_retry')}
+        retryTestId="dashboard.retry"
+        onRetry={() => void refresh()}
+      />
     );
   }
 

@@ -1,13 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { ApiResponse } from '@core/api_client';
 import { AuthService } from '@core/auth_service';
 import type { DataChannel } from '@core/data_bus';
 import { failureReason, networkErrorText } from '@core/failure_text';
 import { readErrorMessage } from '@core/records';
 import { t } from '@l10n/dashboard_texts';
-import { useDataBus } from '@ui/hooks/use_data_bus';
 import { useMounted } from '@ui/hooks/use_mounted';
-import { useSnackbar } from '@ui/snackbar';
+import { useScreenReads } from '@ui/hooks/use_screen_reads';
+import { SnackbarController } from '@ui/snackbar';
 import {
   applyResponses,
   currentMonth,
@@ -50,11 +50,18 @@ const noUnits: ApiResponse = {
   body: '{"data":[]}',
 };
 
+/** The answers of one month, with the month they are of (read once, so a load never straddles two). */
+interface MonthAnswers {
+  readonly month: string;
+  readonly answers: DashboardAnswers;
+}
+
 /**
  * The cached answers of the month, or null unless the main ones are all cached: without the rent
  * still owed from earlier months, a cached paint could say that nothing is owed.
  */
-function cachedAnswers(houseId: string, month: string): DashboardAnswers | null {
+function cachedAnswers(houseId: string): MonthAnswers | null {
+  const month = currentMonth();
   const house = houseId === '' ? null : houseId;
   const charges = AuthService.peekRentCharges(house, month);
   const payments = AuthService.peekPayments(house, month);
@@ -63,20 +70,22 @@ function cachedAnswers(houseId: string, month: string): DashboardAnswers | null 
   const unpaid = AuthService.peekUnpaidRentCharges(house, monthBefore(month));
   if (!charges || !payments || !expenses || !tenants || !unpaid) return null;
   const units = (house && AuthService.peekUnitsForHouse(house)) || noUnits;
-  return { charges, payments, expenses, tenants, units, unpaid };
+  return { month, answers: { charges, payments, expenses, tenants, units, unpaid } };
 }
 
-function initialState(houseId: string): DashboardState {
+async function readAnswers(houseId: string): Promise<MonthAnswers> {
   const month = currentMonth();
-  const cached = cachedAnswers(houseId, month);
-  if (cached) {
-    try {
-      return { loading: false, error: null, figures: applyResponses(cached, month) };
-    } catch {
-      // A cached body that cannot be read is not shown; the network answer follows.
-    }
-  }
-  return { loading: true, error: null, figures: emptyFigures };
+  const house = houseId === '' ? null : houseId;
+  const [charges, payments, expenses, tenants, units, unpaid] = await Promise.all([
+    AuthService.getRentCharges(month, { houseId: house }),
+    AuthService.getPayments({ houseId: house, month }),
+    AuthService.getExpenses(month, { houseId: house }),
+    AuthService.getTenants({ houseId: house }),
+    house === null ? Promise.resolve(noUnits) : AuthService.getUnitsForHouse(house),
+    // this month's own answer holds its charges, the paid ones too
+    AuthService.getUnpaidRentCharges(monthBefore(month), { houseId: house }),
+  ]);
+  return { month, answers: { charges, payments, expenses, tenants, units, unpaid } };
 }
 
 /** What the data service said when it refused: its message, else its error, else the status. */
@@ -91,60 +100,26 @@ function refusalText(response: ApiResponse): string {
  * previous house or month never replaces the current one.
  */
 export function useDashboard(houseId: string): DashboardData {
-  const [state, setState] = useState<DashboardState>(() => initialState(houseId));
+  const reads = useScreenReads<MonthAnswers, DashboardFigures>({
+    key: houseId,
+    empty: emptyFigures,
+    peek: () => cachedAnswers(houseId),
+    read: () => readAnswers(houseId),
+    apply: ({ month, answers }) => ({ data: applyResponses(answers, month), error: null }),
+    sessionExpired: {
+      when: ({ answers }) => answers.charges.status === 401 || answers.payments.status === 401,
+      text: () => t('dash_session_expired'),
+    },
+    failureText: (error) => t('dash_network_error', { error: failureReason(error) }),
+    channels: DASHBOARD_CHANNELS,
+    channelsHouse: null,
+    followCurrency: true,
+  });
+  const refresh = reads.reload;
   const [lateFeeInFlight, setLateFeeInFlight] = useState<ReadonlySet<string>>(() => new Set());
   // The set as of now, not of the last render: two taps in one frame must not both pass.
   const inFlight = useRef(new Set<string>());
-  const latestLoad = useRef(0);
   const mounted = useMounted();
-  const snackbar = useSnackbar();
-
-  const refresh = useCallback(async (): Promise<void> => {
-    const load = ++latestLoad.current;
-    const isCurrent = () => mounted.current && load === latestLoad.current;
-    const month = currentMonth();
-    const house = houseId === '' ? null : houseId;
-
-    const cached = cachedAnswers(houseId, month);
-    if (!mounted.current) {
-      // Torn down before this reload began: nothing to paint.
-    } else if (cached) {
-      try {
-        const figures = applyResponses(cached, month);
-        setState({ loading: false, error: null, figures });
-      } catch {
-        // A cached body that cannot be read is not shown; the network answer follows.
-      }
-    } else {
-      setState((s) => ({ ...s, loading: true, error: null }));
-    }
-
-    try {
-      const [charges, payments, expenses, tenants, units, unpaid] = await Promise.all([
-        AuthService.getRentCharges(month, { houseId: house }),
-        AuthService.getPayments({ houseId: house, month }),
-        AuthService.getExpenses(month, { houseId: house }),
-        AuthService.getTenants({ houseId: house }),
-        house === null ? Promise.resolve(noUnits) : AuthService.getUnitsForHouse(house),
-        // this month's own answer holds its charges, the paid ones too
-        AuthService.getUnpaidRentCharges(monthBefore(month), { houseId: house }),
-      ]);
-      if (!isCurrent()) return;
-      if (charges.status === 401 || payments.status === 401) {
-        setState((s) => ({ ...s, loading: false, error: t('dash_session_expired') }));
-        return;
-      }
-      const figures = applyResponses({ charges, payments, expenses, tenants, units, unpaid }, month);
-      setState({ loading: false, error: null, figures });
-    } catch (error) {
-      if (!isCurrent()) return;
-      setState((s) => ({
-        ...s,
-        loading: false,
-        error: t('dash_network_error', { error: failureReason(error) }),
-      }));
-    }
-  }, [houseId, mounted]);
 
   const applyLateFee = useCallback(
     async (chargeId: string): Promise<void> => {
@@ -157,26 +132,25 @@ export function useDashboard(houseId: string): DashboardData {
           houseId: houseId === '' ? null : houseId,
         });
         if (!mounted.current) return;
-        if (response.status < 200 || response.status > 299) snackbar.show(refusalText(response));
+        if (response.status < 200 || response.status > 299)
+          SnackbarController.instance.show(refusalText(response));
         await refresh();
       } catch (error) {
-        if (mounted.current) snackbar.show(networkErrorText(error));
+        if (mounted.current) SnackbarController.instance.show(networkErrorText(error));
       } finally {
         inFlight.current.delete(chargeId);
         if (mounted.current) setLateFeeInFlight(new Set(inFlight.current));
       }
     },
-    [houseId, mounted, refresh, snackbar],
+    [houseId, mounted, refresh],
   );
 
-  // The first load, and a new one whenever the house changes.
-  useEffect(() => {
-    void refresh();
-  }, [refresh]);
-
-  useDataBus(DASHBOARD_CHANNELS, null, () => {
-    if (mounted.current) void refresh();
-  });
-
-  return { ...state, lateFeeInFlight, refresh, applyLateFee };
+  return {
+    loading: reads.loading,
+    error: reads.error,
+    figures: reads.data,
+    lateFeeInFlight,
+    refresh,
+    applyLateFee,
+  };
 }

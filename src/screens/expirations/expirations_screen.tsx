@@ -1,71 +1,56 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import arrowBackIcon from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
 import badgeIcon from '@material-symbols/svg-400/outlined/badge.svg?raw';
 import checkCircleIcon from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
-import errorIcon from '@material-symbols/svg-400/outlined/error.svg?raw';
 import eventAvailableIcon from '@material-symbols/svg-400/outlined/event_available.svg?raw';
 import eventBusyIcon from '@material-symbols/svg-400/outlined/event_busy.svg?raw';
+import type { ApiResponse } from '@core/api_client';
 import { AuthService } from '@core/auth_service';
 import { AppTheme } from '@ui/app_theme';
 import { useMounted } from '@ui/hooks/use_mounted';
+import { useScreenReads } from '@ui/hooks/use_screen_reads';
 import { Icon } from '@ui/icon';
 import { useNavigator, useRoute } from '@ui/navigator';
 import { showAppBottomSheet } from '@ui/overlays';
 import { AppColors } from '@ui/theme';
+import { CentredLoader } from '@widgets/centred_loader';
+import { ErrorView } from '@widgets/error_view';
 import { formatAlertDate, readExpiringAlerts, type DocAlert, type LeaseAlert } from './expiration_alerts';
 import { ExpirationsTexts } from './expirations_texts';
 import { ExpiryUrgency } from './expiry_urgency';
 import { TenantQuickDetailSheet } from './tenant_quick_detail_sheet';
 import { BareIconButton } from '@screens/properties_common/bare_icon_button';
-import { AppButton } from '@widgets/app_button';
 
 const c = AppColors.instance;
 
 /** How far a pull from the top must travel before it refreshes. */
 const PULL_TRIGGER_PX = 64;
 
-interface PageState {
-  readonly loading: boolean;
-  readonly error: string | null;
+interface Alerts {
   readonly leases: readonly LeaseAlert[];
   readonly documents: readonly DocAlert[];
 }
+
+const noAlerts: Alerts = { leases: [], documents: [] };
 
 /** Leases ending and tenant ID documents expiring within 60 days, across all houses. */
 export function ExpirationsScreen() {
   const nav = useNavigator();
   const route = useRoute();
-  const mounted = useMounted();
-  const latestLoad = useRef(0);
-  const [state, setState] = useState<PageState>({ loading: true, error: null, leases: [], documents: [] });
-
-  const refresh = useCallback(async (): Promise<void> => {
-    const load = ++latestLoad.current;
-    const isCurrent = () => mounted.current && load === latestLoad.current;
-    // Rows already shown stay while the page reloads.
-    setState((s) => ({
-      ...s,
-      loading: s.leases.length === 0 && s.documents.length === 0,
-      error: null,
-    }));
-    try {
-      const response = await AuthService.getExpiringAlerts();
-      if (!isCurrent()) return;
-      if (response.status !== 200) {
-        setState((s) => ({ ...s, loading: false, error: ExpirationsTexts.loadFailed(response.status) }));
-        return;
-      }
-      const alerts = readExpiringAlerts(response.body);
-      setState({ loading: false, error: null, leases: alerts.leases, documents: alerts.documents });
-    } catch (error) {
-      if (isCurrent())
-        setState((s) => ({ ...s, loading: false, error: ExpirationsTexts.networkError(error) }));
-    }
-  }, [mounted]);
-
-  useEffect(() => {
-    void refresh();
-  }, [refresh]);
+  // Rows already shown stay while the page reloads; it follows no change events.
+  const { reload: refresh, ...state } = useScreenReads<ApiResponse, Alerts>({
+    key: '',
+    empty: noAlerts,
+    read: () => AuthService.getExpiringAlerts(),
+    apply: (response, held) => {
+      if (response.status !== 200) return { data: held, error: ExpirationsTexts.loadFailed(response.status) };
+      const { leases, documents } = readExpiringAlerts(response.body);
+      return { data: { leases, documents }, error: null };
+    },
+    failureText: (error) => ExpirationsTexts.networkError(error),
+    holdsWhileLoading: (held) => held.leases.length > 0 || held.documents.length > 0,
+  });
+  const { leases, documents } = state.data;
 
   const showTenantDetail = async (tenantId: string, tenantName: string): Promise<void> => {
     if (tenantId === '') return;
@@ -78,46 +63,27 @@ export function ExpirationsScreen() {
 
   let body: ReactNode;
   if (state.loading) {
-    body = (
-      <div style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <span className={AppTheme.progress} style={{ color: c.primary }} role="progressbar" />
-      </div>
-    );
+    body = <CentredLoader style={fill} />;
   } else if (state.error !== null) {
     body = (
-      <div
-        style={{
-          ...fill,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: 32,
-        }}
-        data-testid="expirations.error"
-      >
-        <Icon svg={errorIcon} size={44} color={c.danger} />
-        <div style={{ height: 12 }} />
-        <p style={{ margin: 0, fontSize: 13, color: c.textSecondary, textAlign: 'center' }}>{state.error}</p>
-        <div style={{ height: 12 }} />
-        <AppButton variant="filled" testId="expirations.retry" onPressed={() => void refresh()}>
-          {ExpirationsTexts.retry}
-        </AppButton>
-      </div>
+      <ErrorView
+        testId="expirations.error"
+        message={state.error}
+        retryLabel={ExpirationsTexts.retry}
+        retryTestId="expirations.retry"
+        onRetry={() => void refresh()}
+        style={fill}
+      />
     );
   } else {
     body = (
       <PullToRefresh onRefresh={refresh}>
-        <SectionHeader
-          icon={eventBusyIcon}
-          title={ExpirationsTexts.leaseRenewals}
-          count={state.leases.length}
-        />
+        <SectionHeader icon={eventBusyIcon} title={ExpirationsTexts.leaseRenewals} count={leases.length} />
         <div style={{ height: 10 }} />
-        {state.leases.length === 0 ? (
+        {leases.length === 0 ? (
           <EmptyCard text={ExpirationsTexts.noLeases} />
         ) : (
-          state.leases.map((alert, index) => {
+          leases.map((alert, index) => {
             const tenantName = alert.tenantName ?? ExpirationsTexts.tenant;
             return (
               <AlertRow
@@ -138,13 +104,13 @@ export function ExpirationsScreen() {
         <SectionHeader
           icon={badgeIcon}
           title={ExpirationsTexts.documentExpirations}
-          count={state.documents.length}
+          count={documents.length}
         />
         <div style={{ height: 10 }} />
-        {state.documents.length === 0 ? (
+        {documents.length === 0 ? (
           <EmptyCard text={ExpirationsTexts.noDocuments} />
         ) : (
-          state.documents.map((alert, index) => (
+          documents.map((alert, index) => (
             <AlertRow
               key={`${alert.tenantId}#${index}`}
               testId={`expirations.document.${alert.tenantId || index}`}

@@ -10,7 +10,7 @@ import { useMounted } from '@ui/hooks/use_mounted';
 import { useNotifier } from '@ui/hooks/use_notifier';
 import { useNavigator, type Navigator } from '@ui/navigator';
 import type { CloseOverlay } from '@ui/overlays';
-import { useSnackbar } from '@ui/snackbar';
+import { SnackbarController } from '@ui/snackbar';
 import { AppDatePicker } from '@widgets/app_date_picker';
 import {
   DialogButtons,
@@ -72,7 +72,6 @@ export function AddExpenseDialog({ houseId, close }: AddExpenseDialogProps) {
   const currencyCode = useNotifier(AuthService.currencyNotifier);
   const nav = useNavigator();
   const mounted = useMounted();
-  const snackbar = useSnackbar();
   const id = useId();
   const [category, setCategory] = useState<string>('MAINTENANCE');
   const [amount, setAmount] = useState('');
@@ -82,7 +81,7 @@ export function AddExpenseDialog({ houseId, close }: AddExpenseDialogProps) {
   const [saving, setSaving] = useState(false);
 
   const showError = (message: string) => {
-    if (mounted.current) snackbar.show(message);
+    if (mounted.current) SnackbarController.instance.show(message);
   };
 
   const pickDate = async () => {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import clearIcon from '@material-symbols/svg-400/outlined/close.svg?raw';
 import infoIcon from '@material-symbols/svg-400/outlined/info.svg?raw';
 import searchIcon from '@material-symbols/svg-400/outlined/search.svg?raw';
+import type { ApiResponse } from '@core/api_client';
 import { AuthService } from '@core/auth_service';
 import { currencyDecimals, currencyForCode, formatMoney } from '@core/currency';
 import { localDateTimeText, monthKey } from '@core/dates';
@@ -9,11 +10,12 @@ import { networkErrorText } from '@core/failure_text';
 import { isWriteSuccess } from '@core/records';
 import { useAppLocalizations } from '@l10n/app_localizations_context';
 import { useMounted } from '@ui/hooks/use_mounted';
+import { useScreenReads } from '@ui/hooks/use_screen_reads';
 import { useNotifier } from '@ui/hooks/use_notifier';
 import { Icon } from '@ui/icon';
 import { useNavigator, type Navigator } from '@ui/navigator';
 import type { CloseOverlay } from '@ui/overlays';
-import { useSnackbar } from '@ui/snackbar';
+import { SnackbarController } from '@ui/snackbar';
 import { AppColors } from '@ui/theme';
 import { AppDatePicker } from '@widgets/app_date_picker';
 import { BareIconButton } from '@screens/properties_common/bare_icon_button';
@@ -54,6 +56,17 @@ const c = AppColors.instance;
 const METHODS = ['CASH', 'BANK_TRANSFER', 'MOBILE_MONEY', 'CHEQUE', 'CARD', 'OTHER'] as const;
 const noDue: MonthDue = { due: 0, paid: 0 };
 
+/** What a read of the paid status found: no lease, a lease that names no unit or tenant, or the month's charges. */
+type PaidStatusAnswer =
+  | { readonly kind: 'no lease' }
+  | { readonly kind: 'nothing to read' }
+  | {
+      readonly kind: 'charges';
+      readonly charges: ApiResponse;
+      readonly unitId: string;
+      readonly tenantId: string;
+    };
+
 export interface AddPaymentDialogProps {
   readonly houseId: string;
   /** The month key preselected as the rent month. */
@@ -67,7 +80,6 @@ export function AddPaymentDialog({ houseId, month: initialMonth, close }: AddPay
   const currencyCode = useNotifier(AuthService.currencyNotifier);
   const nav = useNavigator();
   const mounted = useMounted();
-  const snackbar = useSnackbar();
   const titleId = useId();
   const [leases, setLeases] = useState<readonly Lease[]>([]);
   const [selectedLease, setSelectedLease] = useState<Lease | null>(null);
@@ -78,45 +90,54 @@ export function AddPaymentDialog({ houseId, month: initialMonth, close }: AddPay
   const [reference, setReference] = useState('');
   const [saving, setSaving] = useState(false);
   const [loadingLeases, setLoadingLeases] = useState(true);
-  const [monthDue, setMonthDue] = useState<MonthDue>(noDue);
   // Why the amount was refused, shown under it until the amount, lease or month changes.
   const [amountError, setAmountError] = useState<string | null>(null);
   const unitRents = useRef<Map<string, number>>(new Map());
   // Typing stops the prefill until the next choice of lease or month.
   const amountEdited = useRef(false);
-  // Reads of the paid status may overlap (lease or month changed while one runs): the last started wins.
-  const latestRead = useRef(0);
+  // The lease and month whose paid status is read next. Reads may overlap (lease or month changed
+  // while one runs): the last started wins.
+  const paidTarget = useRef<{ lease: Lease | null; month: string }>({ lease: null, month: initialMonth });
+  const paidStatus = useScreenReads<PaidStatusAnswer, MonthDue>({
+    key: houseId,
+    empty: noDue,
+    read: async () => {
+      const { lease, month: monthKey } = paidTarget.current;
+      if (lease === null) return { kind: 'no lease' };
+      const { unitId, tenantId } = lease;
+      if (unitId === '' || tenantId === '' || monthKey === '') return { kind: 'nothing to read' };
+      const charges = await AuthService.getRentCharges(monthKey, { houseId });
+      return { kind: 'charges', charges, unitId, tenantId };
+    },
+    apply: (answer, held) => {
+      if (answer.kind === 'no lease') return { data: noDue, error: null };
+      if (answer.kind === 'nothing to read') return { data: held, error: null };
+      const due = monthDueOf(answer.charges, answer.unitId, answer.tenantId);
+      if (!amountEdited.current) {
+        const rent = unitRents.current.get(answer.unitId) ?? 0;
+        setAmount(prefillAmount(due, rent, currencyDecimals(AuthService.currencyNotifier.get())));
+      }
+      return { data: due, error: null };
+    },
+    // without a failure text, a failure keeps the figures and the amount as they were
+  });
+  const monthDue = paidStatus.data;
+  const { update: updatePaidStatus, reload: reloadPaidStatus } = paidStatus;
+  const setMonthDue = (due: MonthDue) => updatePaidStatus((s) => ({ ...s, data: due }));
 
   const showError = useCallback(
     (message: string) => {
-      if (mounted.current) snackbar.show(message);
+      if (mounted.current) SnackbarController.instance.show(message);
     },
-    [mounted, snackbar],
+    [mounted],
   );
 
   const refreshPaidStatus = useCallback(
-    async (lease: Lease | null, monthKey: string) => {
-      const read = ++latestRead.current;
-      if (lease === null) {
-        setMonthDue(noDue);
-        return;
-      }
-      const { unitId, tenantId } = lease;
-      if (unitId === '' || tenantId === '' || monthKey === '') return;
-      try {
-        const charges = await AuthService.getRentCharges(monthKey, { houseId });
-        if (!mounted.current || read !== latestRead.current) return;
-        const due = monthDueOf(charges, unitId, tenantId);
-        setMonthDue(due);
-        if (!amountEdited.current) {
-          const rent = unitRents.current.get(unitId) ?? 0;
-          setAmount(prefillAmount(due, rent, currencyDecimals(AuthService.currencyNotifier.get())));
-        }
-      } catch {
-        // The figures and the amount keep what they showed.
-      }
+    (lease: Lease | null, monthKey: string) => {
+      paidTarget.current = { lease, month: monthKey };
+      return reloadPaidStatus();
     },
-    [houseId, mounted],
+    [reloadPaidStatus],
   );
 
   useEffect(() => {
@@ -166,7 +187,8 @@ export function AddPaymentDialog({ houseId, month: initialMonth, close }: AddPay
   };
 
   const clearLease = () => {
-    latestRead.current++;
+    // a read under way for the lease is dropped
+    void refreshPaidStatus(null, month);
     setSelectedLease(null);
     amountEdited.current = false;
     setAmount('');

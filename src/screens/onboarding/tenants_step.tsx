@@ -1,16 +1,18 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useReducer, useState } from 'react';
 import callIcon from '@material-symbols/svg-400/outlined/call.svg?raw';
 import doorIcon from '@material-symbols/svg-400/outlined/door_front.svg?raw';
 import errorIcon from '@material-symbols/svg-400/outlined/error.svg?raw';
 import paymentsIcon from '@material-symbols/svg-400/outlined/payments.svg?raw';
 import personAddIcon from '@material-symbols/svg-400/outlined/person_add.svg?raw';
 import personIcon from '@material-symbols/svg-400/outlined/person.svg?raw';
+import type { ApiResponse } from '@core/api_client';
 import { AuthService } from '@core/auth_service';
 import { formatDateOnly, parseDateOnly } from '@core/dates';
 import { failureReason } from '@core/failure_text';
 import type { PickableUnit } from '@screens/tenants/tenant_records';
 import { formatMoneyForCode } from '@core/currency';
 import { useMounted } from '@ui/hooks/use_mounted';
+import { useScreenReads } from '@ui/hooks/use_screen_reads';
 import { Icon } from '@ui/icon';
 import { useNavigator, type Navigator } from '@ui/navigator';
 import { showAppDialog } from '@ui/overlays';
@@ -52,6 +54,19 @@ export interface TenantsStepProps {
   readonly onDone: () => void;
   readonly onSubmittingChange: (submitting: boolean) => void;
 }
+
+interface UnitListAnswers {
+  readonly units: ApiResponse;
+  /** Null when the tenants could not be read. */
+  readonly tenants: ApiResponse | null;
+}
+
+interface UnitList {
+  readonly units: readonly PickableUnit[];
+  readonly occupiedUnitIds: ReadonlySet<string>;
+}
+
+const noUnitList: UnitList = { units: [], occupiedUnitIds: new Set() };
 
 interface SavedTenant {
   readonly name: string;
@@ -117,49 +132,33 @@ export function TenantsStep({
       drafts: [first] as TenantDraft[],
       savedTenants: [] as SavedTenant[],
       errorText: null as string | null,
-      units: [] as PickableUnit[],
+      units: [] as readonly PickableUnit[],
       loadingUnits: false,
       unitsError: null as string | null,
-      occupiedUnitIds: new Set<string>(),
+      occupiedUnitIds: new Set<string>() as ReadonlySet<string>,
     };
   });
 
-  const anySubmitting = () => s.drafts.some((d) => d.submitting);
-  const reportSubmitting = () => onSubmittingChange(anySubmitting());
-
-  const loadUnits = async () => {
-    if (houseId === '') return;
-    s.loadingUnits = true;
-    s.unitsError = null;
-    repaint();
-    const unitsRequest = AuthService.getUnitsForHouse(houseId);
-    const tenantsRequest = AuthService.getTenants({ houseId });
-    // The tenants answer only marks units as taken; its failure leaves none marked.
-    tenantsRequest.catch(() => {});
-    let units: PickableUnit[] | null;
-    let reason: string;
-    try {
-      const response = await unitsRequest;
-      units = response.status === 200 ? unitsOf(response.body) : null;
-      reason = `The server answered HTTP ${response.status}.`;
-    } catch (error) {
-      units = null;
-      reason = failureReason(error);
-    }
-    let occupied = new Set<string>();
-    try {
-      const response = await tenantsRequest;
-      if (response.status === 200) occupied = occupiedUnitIdsOf(response.body);
-    } catch {
-      // As above: no unit is marked taken.
-    }
-    if (!mounted.current) return;
-    s.loadingUnits = false;
-    if (units === null) {
-      s.unitsError = TenantsStepTexts.unitsFailed(reason);
-    } else {
-      s.units = units;
-      s.occupiedUnitIds = occupied;
+  // The house's units (and which are taken), loaded once when the step is built and on Retry.
+  const unitList = useScreenReads<UnitListAnswers, UnitList>({
+    key: houseId,
+    empty: noUnitList,
+    skip: houseId === '',
+    read: async () => {
+      const unitsRequest = AuthService.getUnitsForHouse(houseId);
+      // The tenants answer only marks units as taken; its failure leaves none marked.
+      const tenantsRequest = AuthService.getTenants({ houseId }).catch(() => null);
+      const units = await unitsRequest;
+      return { units, tenants: await tenantsRequest };
+    },
+    apply: (answers, held) => {
+      const units = answers.units.status === 200 ? unitsOf(answers.units.body) : null;
+      if (units === null) {
+        const reason = `The server answered HTTP ${answers.units.status}.`;
+        return { data: held, error: TenantsStepTexts.unitsFailed(reason) };
+      }
+      const tenants = answers.tenants;
+      const occupiedUnitIds = tenants?.status === 200 ? occupiedUnitIdsOf(tenants.body) : new Set<string>();
       const known = new Set(units.map((u) => u.id));
       for (const draft of s.drafts) {
         if ((draft.unitId ?? '') !== '' && !known.has(draft.unitId!)) {
@@ -167,27 +166,31 @@ export function TenantsStep({
           draft.unitLabel = null;
         }
       }
-    }
-    repaint();
-  };
+      return { data: { units, occupiedUnitIds }, error: null };
+    },
+    failureText: (error) => TenantsStepTexts.unitsFailed(failureReason(error)),
+  });
+  // The step's handlers read these after their awaits, so they stand in its state as of this render.
+  s.units = unitList.data.units;
+  s.occupiedUnitIds = unitList.data.occupiedUnitIds;
+  s.loadingUnits = unitList.loading;
+  s.unitsError = unitList.error;
+  const { reload: loadUnits, update: updateUnitList } = unitList;
+
+  const anySubmitting = () => s.drafts.some((d) => d.submitting);
+  const reportSubmitting = () => onSubmittingChange(anySubmitting());
 
   const refreshOccupiedUnitIds = async () => {
     if (houseId === '') return;
     try {
       const response = await AuthService.getTenants({ houseId });
       if (response.status !== 200 || !mounted.current) return;
-      s.occupiedUnitIds = occupiedUnitIdsOf(response.body);
-      repaint();
+      const occupiedUnitIds = occupiedUnitIdsOf(response.body);
+      updateUnitList((list) => ({ ...list, data: { ...list.data, occupiedUnitIds } }));
     } catch {
       // The marks stay as they were.
     }
   };
-
-  useEffect(() => {
-    void loadUnits();
-    // The units are loaded once, when the step is built.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   /** Saves one card; answers the tenant's trimmed name once created, null otherwise. */
   const persistDraft = async (card: TenantDraft): Promise<string | null> => {

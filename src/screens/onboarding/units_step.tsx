@@ -15,6 +15,7 @@ import { formatMoneyForCode } from '@core/currency';
 import { useMounted } from '@ui/hooks/use_mounted';
 import { Icon } from '@ui/icon';
 import { AppColors } from '@ui/theme';
+import { CentredLoader } from '@widgets/centred_loader';
 import { UnitsStepTexts } from './onboarding_texts';
 import { useStepHandle, type StepKey } from './step_key';
 import {
@@ -200,11 +201,7 @@ export function UnitsStep({ stepKey, houseId, houseName, onSaved, onSubmittingCh
   useStepHandle(stepKey, save, anySubmitting);
 
   if (s.load === 'loading') {
-    return (
-      <div style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <span className="progress-circular" role="progressbar" data-testid="onboarding.units.loading" />
-      </div>
-    );
+    return <CentredLoader spinnerTestId="onboarding.units.loading" />;
   }
 
   return (

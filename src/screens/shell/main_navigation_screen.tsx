@@ -8,13 +8,13 @@ import { useAppLocalizations } from '@l10n/app_localizations_context';
 import { Preferences } from '@platform/preferences';
 import { DashboardScreen } from '@screens/dashboard/dashboard_screen';
 import { FinancesScreen } from '@screens/finances/finances_screen';
-import { AppTheme } from '@ui/app_theme';
 import { useMounted } from '@ui/hooks/use_mounted';
 import { useNotifier } from '@ui/hooks/use_notifier';
 import { pageRoute, useBackGuard, useNavigator } from '@ui/navigator';
 import { showAppBottomSheet } from '@ui/overlays';
 import { SnackbarController } from '@ui/snackbar';
 import { AppColors } from '@ui/theme';
+import { CentredLoader } from '@widgets/centred_loader';
 import { showAccountSheet } from './account_sheet';
 import { propertyAddedMessage, type CreatedHouse } from './add_property_answer';
 import { AddPropertySheet } from './add_property_sheet';
@@ -283,18 +283,11 @@ export function MainNavigationScreen() {
 
   if (!state.loaded) {
     return (
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: AppColors.instance.background,
-        }}
-        data-testid="shell.loading"
-      >
-        <span className={AppTheme.progress} role="progressbar" aria-label="Loading" />
-      </div>
+      <CentredLoader
+        testId="shell.loading"
+        label="Loading"
+        style={{ flex: 1, background: AppColors.instance.background }}
+      />
     );
   }
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import addIcon from '@material-symbols/svg-400/outlined/add.svg?raw';
 import badgeIcon from '@material-symbols/svg-400/outlined/badge.svg?raw';
 import callIcon from '@material-symbols/svg-400/outlined/call.svg?raw';
@@ -10,19 +10,18 @@ import houseIcon from '@material-symbols/svg-400/outlined/house.svg?raw';
 import infoIcon from '@material-symbols/svg-400/outlined/info.svg?raw';
 import mailIcon from '@material-symbols/svg-400/outlined/mail.svg?raw';
 import searchOffIcon from '@material-symbols/svg-400/outlined/search_off.svg?raw';
-import type { ApiResponse } from '@core/api_client';
 import { AuthService } from '@core/auth_service';
 import { networkErrorText } from '@core/failure_text';
 import { isWriteSuccess } from '@core/records';
-import { useDataBus } from '@ui/hooks/use_data_bus';
 import { useMounted } from '@ui/hooks/use_mounted';
-import { useNotifier } from '@ui/hooks/use_notifier';
+import { useScreenReads, type ReadOutcome } from '@ui/hooks/use_screen_reads';
 import { useViewport } from '@ui/hooks/use_viewport';
 import { Icon } from '@ui/icon';
 import { useNavigator } from '@ui/navigator';
 import { showAppDialog } from '@ui/overlays';
 import { SnackbarController } from '@ui/snackbar';
 import { AppColors, withOpacity } from '@ui/theme';
+import { ErrorView } from '@widgets/error_view';
 import { SearchBarField } from '@widgets/search_bar_field';
 import { Shimmer } from '@widgets/shimmer';
 import { TenantsSkeleton } from '@widgets/skeletons';
@@ -38,6 +37,7 @@ import { idExpirySoon, leaseDaysLeft, matchesTenantQuery, readTenantLists } from
 import type { PickableUnit, TenantRow } from './tenant_records';
 import { TenantDetailsTexts, TenantsTexts as T } from './tenants_texts';
 import { BareIconButton } from '@screens/properties_common/bare_icon_button';
+import { houseListReads, type HouseListAnswers } from '@screens/properties_common/house_lists';
 
 const c = AppColors.instance;
 
@@ -64,95 +64,39 @@ const emptyLists: Lists = { tenants: [], units: [], occupiedUnitIds: new Set() }
 
 const CHANNELS = ['units', 'tenants', 'leases', 'rentCharges'] as const;
 
-/** The house's lists as cached answers hold them, or null when either is missing or unreadable. */
-function cachedLists(houseId: string): Lists | null {
-  if (houseId === '') return null;
-  const tenantsAnswer = AuthService.peekTenants(houseId);
-  const unitsAnswer = AuthService.peekUnitsForHouse(houseId);
-  if (!tenantsAnswer || !unitsAnswer) return null;
-  const result = readTenantLists(tenantsAnswer, unitsAnswer);
-  return result.ok ? result.lists : null;
+/** The lists of two answers; a refusal or a 401 keeps the lists held and says why. */
+function applyLists({ tenants, units }: HouseListAnswers, held: Lists): ReadOutcome<Lists> {
+  const result = readTenantLists(tenants, units);
+  return result.ok ? { data: result.lists, error: null } : { data: held, error: result.error };
 }
 
 /** The tenants of the selected house: current and former, searchable, with add, edit and details. */
 export function TenantsScreen({ houseId, houseName, onHousesChanged, built = true }: TenantsScreenProps) {
-  useNotifier(AuthService.currencyNotifier);
   const nav = useNavigator();
   const mounted = useMounted();
   const { height } = useViewport();
   const [showCurrent, setShowCurrent] = useState(true);
   // Cached lists are drawn in the very first frame, so a return to the tab never flashes a skeleton.
-  const [cached] = useState(() => cachedLists(houseId));
-  const [loading, setLoading] = useState(cached === null);
-  const [error, setError] = useState<string | null>(null);
-  const [lists, setLists] = useState<Lists>(cached ?? emptyLists);
+  const {
+    loading,
+    error,
+    data: lists,
+    reload: refreshAll,
+  } = useScreenReads<HouseListAnswers, Lists>({
+    ...houseListReads(houseId),
+    empty: emptyLists,
+    apply: applyLists,
+    failureText: networkErrorText,
+    keepsOnFailure: (held) => held.tenants.length > 0 || held.units.length > 0,
+    channels: CHANNELS,
+    channelsHouse: houseId === '' ? null : houseId,
+    followCurrency: true,
+  });
   const [query, setQuery] = useState('');
-
-  // Reloads overlap (a write's change event and the writer's own reload): an answer is applied only
-  // when no later load has been applied already, and only for the house it was asked for.
-  const loadSeq = useRef(0);
-  const appliedSeq = useRef(0);
-  const houseRef = useRef(houseId);
-  houseRef.current = houseId;
-  const listsRef = useRef(lists);
-  listsRef.current = lists;
 
   useEffect(() => {
     AuthService.ensureCurrencyBound();
   }, []);
-
-  const refreshAll = useCallback(async (): Promise<void> => {
-    const house = houseId;
-    const seq = ++loadSeq.current;
-    const current = () => mounted.current && houseRef.current === house && seq >= appliedSeq.current;
-    const apply = (tenantsAnswer: ApiResponse, unitsAnswer: ApiResponse) => {
-      if (!current()) return;
-      appliedSeq.current = seq;
-      const result = readTenantLists(tenantsAnswer, unitsAnswer);
-      if (result.ok) {
-        setLists(result.lists);
-        setError(null);
-      } else {
-        setError(result.error);
-      }
-      setLoading(false);
-    };
-    if (house === '') {
-      appliedSeq.current = seq;
-      setLists(emptyLists);
-      setLoading(false);
-      return;
-    }
-    const cachedTenants = AuthService.peekTenants(house);
-    const cachedUnits = AuthService.peekUnitsForHouse(house);
-    if (cachedTenants && cachedUnits) {
-      apply(cachedTenants, cachedUnits);
-    } else if (seq > appliedSeq.current) {
-      setLoading(true);
-      setError(null);
-    }
-    try {
-      const [tenantsAnswer, unitsAnswer] = await Promise.all([
-        AuthService.getTenants({ houseId: house }),
-        AuthService.getUnitsForHouse(house),
-      ]);
-      apply(tenantsAnswer, unitsAnswer);
-    } catch (e) {
-      if (!current()) return;
-      appliedSeq.current = seq;
-      const held = listsRef.current;
-      if (held.tenants.length === 0 && held.units.length === 0) setError(networkErrorText(e));
-      setLoading(false);
-    }
-  }, [houseId, mounted]);
-
-  useEffect(() => {
-    void refreshAll();
-  }, [refreshAll]);
-
-  useDataBus(CHANNELS, houseId === '' ? null : houseId, () => {
-    if (mounted.current) void refreshAll();
-  });
 
   const snack = (message: string) => SnackbarController.instance.show({ message, durationMs: 4000 });
 
@@ -264,16 +208,18 @@ export function TenantsScreen({ houseId, houseName, onHousesChanged, built = tru
   }
   if (error !== null) {
     return (
-      <CenteredState icon={cloudOffIcon} title={T.errorTitle} message={error} testId="tenants.error">
-        <button
-          type="button"
-          className="btn-filled"
-          data-testid="tenants.retry"
-          onClick={() => void refreshAll()}
-        >
-          {T.tryAgain}
-        </button>
-      </CenteredState>
+      <ErrorView
+        testId="tenants.error"
+        title={T.errorTitle}
+        icon={cloudOffIcon}
+        iconColor={c.textMuted}
+        message={error}
+        messageTestId="tenants.error.message"
+        retryLabel={T.tryAgain}
+        retryTestId="tenants.retry"
+        onRetry={() => void refreshAll()}
+        style={{ height: 'auto', flex: '1 1 auto' }}
+      />
     );
   }
 
@@ -422,13 +368,11 @@ function CenteredState({
   title,
   message,
   testId,
-  children,
 }: {
   readonly icon: string;
   readonly title: string;
   readonly message: string;
   readonly testId: string;
-  readonly children?: ReactNode;
 }) {
   return (
     <div
@@ -449,7 +393,6 @@ function CenteredState({
       <p data-testid={`${testId}.message`} style={{ margin: 0, fontSize: 13.5, color: c.textSecondary }}>
         {message}
       </p>
-      {children}
     </div>
   );
 }

@@ -3,7 +3,6 @@ import apartmentIcon from '@material-symbols/svg-400/outlined/apartment.svg?raw'
 import closeIcon from '@material-symbols/svg-400/outlined/close.svg?raw';
 import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg?raw';
 import editIcon from '@material-symbols/svg-400/outlined/edit.svg?raw';
-import errorIcon from '@material-symbols/svg-400/outlined/error.svg?raw';
 import eventAvailableIcon from '@material-symbols/svg-400/outlined/event_available.svg?raw';
 import eventBusyIcon from '@material-symbols/svg-400/outlined/event_busy.svg?raw';
 import personOffIcon from '@material-symbols/svg-400/outlined/person_off.svg?raw';
@@ -14,6 +13,7 @@ import { AppTheme } from '@ui/app_theme';
 import { useMounted } from '@ui/hooks/use_mounted';
 import { Icon } from '@ui/icon';
 import { AppColors } from '@ui/theme';
+import { ErrorView } from '@widgets/error_view';
 import { centredSquare } from '@screens/properties_common/centred_square';
 import { IconTile } from '@screens/properties_common/icon_tile';
 import { BareIconButton } from '@screens/properties_common/bare_icon_button';
@@ -275,18 +275,13 @@ function PaymentBody({
   }
   if (history.kind === 'error') {
     return (
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 12 }}>
-        <Icon svg={errorIcon} size={20} color={c.danger} />
-        <span
-          style={{ flex: 1, fontSize: 13, color: c.textSecondary }}
-          data-testid="unit_details.history.error"
-        >
-          {history.message}
-        </span>
-        <button type="button" className={AppTheme.textButton} onClick={() => void onRetry()}>
-          {UnitsTexts.retry}
-        </button>
-      </div>
+      <ErrorView
+        layout="row"
+        message={history.message}
+        messageTestId="unit_details.history.error"
+        retryLabel={UnitsTexts.retry}
+        onRetry={() => void onRetry()}
+      />
     );
   }
   if (history.payments.length === 0) {

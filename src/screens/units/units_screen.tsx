@@ -2,7 +2,6 @@ import { useState, type CSSProperties } from 'react';
 import addIcon from '@material-symbols/svg-400/outlined/add.svg?raw';
 import apartmentIcon from '@material-symbols/svg-400/outlined/apartment.svg?raw';
 import editIcon from '@material-symbols/svg-400/outlined/edit.svg?raw';
-import errorIcon from '@material-symbols/svg-400/outlined/error.svg?raw';
 import gridIcon from '@material-symbols/svg-400/outlined/grid_view.svg?raw';
 import houseIcon from '@material-symbols/svg-400/outlined/house.svg?raw';
 import paymentsIcon from '@material-symbols/svg-400/outlined/payments.svg?raw';
@@ -13,7 +12,6 @@ import { formatMoney } from '@core/currency';
 import { usePaintedOnce } from '@ui/after_next_paint';
 import { AppTheme } from '@ui/app_theme';
 import { useMounted } from '@ui/hooks/use_mounted';
-import { useNotifier } from '@ui/hooks/use_notifier';
 import { Icon, iconImageUrl } from '@ui/icon';
 import { useViewport } from '@ui/hooks/use_viewport';
 import { useNavigator } from '@ui/navigator';
@@ -23,6 +21,7 @@ import { AppColors, AppShadows, withOpacity } from '@ui/theme';
 import { SearchBarField } from '@widgets/search_bar_field';
 import { Shimmer } from '@widgets/shimmer';
 import { UnitsSkeleton } from '@widgets/skeletons';
+import { ErrorView } from '@widgets/error_view';
 import { UnitDetails } from './unit_details';
 import { UnitDialogs } from './unit_dialogs';
 import { showUnitForm } from './unit_form';
@@ -68,8 +67,6 @@ function formatNumber(amount: number): string {
 export function UnitsScreen({ houseId, houseName, onHousesChanged, built = true }: UnitsScreenProps) {
   // Money formatting must follow the account's currency from the very first paint.
   useState(() => AuthService.ensureCurrencyBound());
-  // Every amount is formatted again when the currency changes.
-  useNotifier(AuthService.currencyNotifier);
   const { sp, fs, scale, screenWidth } = useDeviceClassify();
   const viewport = useViewport();
   // The tab is built anew on every visit: its first frame draws the cards a screen can show, and
@@ -154,13 +151,13 @@ export function UnitsScreen({ houseId, houseName, onHousesChanged, built = true 
   }
   if (error !== null) {
     return (
-      <div style={centred} data-testid="units.error">
-        <Icon svg={errorIcon} size={sp(44)} color={c.danger} />
-        <p style={{ color: c.textSecondary, fontSize: fs(13.5), textAlign: 'center' }}>{error}</p>
-        <AppButton variant="filled" testId="units.retry" onPressed={() => void refreshAll()}>
-          {UnitsTexts.retry}
-        </AppButton>
-      </div>
+      <ErrorView
+        testId="units.error"
+        message={error}
+        retryLabel={UnitsTexts.retry}
+        retryTestId="units.retry"
+        onRetry={() => void refreshAll()}
+      />
     );
   }
 

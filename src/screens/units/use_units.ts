@@ -1,11 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ApiResponse } from '@core/api_client';
-import { AuthService } from '@core/auth_service';
 import type { DataChannel } from '@core/data_bus';
-import { useDataBus } from '@ui/hooks/use_data_bus';
-import { useMounted } from '@ui/hooks/use_mounted';
-import { mapTenantsToUnits, readTenantList, readUnitList, type TenantByUnit } from './unit_records';
-import type { UnitRow } from './unit_records';
+import { useScreenReads, type ReadOutcome } from '@ui/hooks/use_screen_reads';
+import { houseListReads, type HouseListAnswers } from '@screens/properties_common/house_lists';
+import { mapTenantsToUnits, readTenantList, readUnitList, type TenantByUnit, type UnitRow } from './unit_records';
 import { UnitsTexts } from './units_texts';
 
 /** Every change that can alter a unit's occupancy or figures reloads the screen. */
@@ -32,88 +28,39 @@ export interface UnitsData extends UnitsState {
 
 const noTenants: TenantByUnit = new Map();
 
-/**
- * The state update for two answers: a load failure that keeps the units held when the units answer
- * is not 200. The bodies are decoded here, before the update, so a body that is not JSON throws to
- * the caller rather than inside React's state update.
- */
-function applied(units: ApiResponse, tenants: ApiResponse): (previous: UnitsState) => UnitsState {
-  if (units.status !== 200) {
-    const error = UnitsTexts.loadFailed(units.status);
-    return (previous) => ({ ...previous, loading: false, error });
-  }
-  const list = readUnitList(units);
-  const tenantByUnit = mapTenantsToUnits(list, readTenantList(tenants));
-  return () => ({ loading: false, error: null, units: list, tenantByUnit });
+interface UnitLists {
+  readonly units: readonly UnitRow[];
+  readonly tenantByUnit: TenantByUnit;
 }
 
-function initialState(houseId: string): UnitsState {
-  const empty: UnitsState = { loading: houseId !== '', error: null, units: [], tenantByUnit: noTenants };
-  if (houseId === '') return empty;
-  const units = AuthService.peekUnitsForHouse(houseId);
-  const tenants = AuthService.peekTenants(houseId);
-  if (!units || !tenants) return empty;
-  try {
-    return applied(units, tenants)(empty);
-  } catch {
-    return empty;
-  }
+const noLists: UnitLists = { units: [], tenantByUnit: noTenants };
+
+/** A units answer that is not 200 is a load failure that keeps the units held. */
+function applied({ units, tenants }: HouseListAnswers, held: UnitLists): ReadOutcome<UnitLists> {
+  if (units.status !== 200) return { data: held, error: UnitsTexts.loadFailed(units.status) };
+  const list = readUnitList(units);
+  return {
+    data: { units: list, tenantByUnit: mapTenantsToUnits(list, readTenantList(tenants)) },
+    error: null,
+  };
 }
 
 /**
  * The units and tenants of one house: painted from the cached answers when both are there, then
- * reloaded, and reloaded again on every change event for the house. Reloads may overlap; only the
- * one started last may change what is shown, so a slow older answer never replaces a newer one.
+ * reloaded, and reloaded again on every change event for the house. A failure with units on screen
+ * keeps them without an error.
  */
 export function useUnits(houseId: string): UnitsData {
-  const [state, setState] = useState<UnitsState>(() => initialState(houseId));
-  const mounted = useMounted();
-  const latestLoad = useRef(0);
-
-  const refreshAll = useCallback(async (): Promise<void> => {
-    const load = ++latestLoad.current;
-    const isCurrent = () => mounted.current && load === latestLoad.current;
-    if (houseId === '') {
-      if (mounted.current) setState((s) => ({ ...s, loading: false, units: [], tenantByUnit: noTenants }));
-      return;
-    }
-    const cachedUnits = AuthService.peekUnitsForHouse(houseId);
-    const cachedTenants = AuthService.peekTenants(houseId);
-    if (mounted.current) {
-      if (cachedUnits && cachedTenants) {
-        try {
-          setState(applied(cachedUnits, cachedTenants));
-        } catch {
-          // A cached body that is not JSON cannot be shown; the network answer follows.
-        }
-      } else {
-        setState((s) => ({ ...s, loading: true, error: null }));
-      }
-    }
-    try {
-      const [units, tenants] = await Promise.all([
-        AuthService.getUnitsForHouse(houseId),
-        AuthService.getTenants({ houseId }),
-      ]);
-      if (!isCurrent()) return;
-      setState(applied(units, tenants));
-    } catch (error) {
-      if (!isCurrent()) return;
-      setState((s) =>
-        s.units.length === 0
-          ? { ...s, loading: false, error: UnitsTexts.networkError(error) }
-          : { ...s, loading: false },
-      );
-    }
-  }, [houseId, mounted]);
-
-  useEffect(() => {
-    void refreshAll();
-  }, [refreshAll]);
-
-  useDataBus(UNIT_CHANNELS, houseId, () => {
-    if (mounted.current) void refreshAll();
+  const reads = useScreenReads<HouseListAnswers, UnitLists>({
+    ...houseListReads(houseId),
+    empty: noLists,
+    apply: applied,
+    failureText: (error) => UnitsTexts.networkError(error),
+    keepsOnFailure: (held) => held.units.length > 0,
+    channels: UNIT_CHANNELS,
+    channelsHouse: houseId,
+    followCurrency: true,
   });
-
-  return { ...state, refreshAll };
+  const { loading, error, data, reload } = reads;
+  return { loading, error, units: data.units, tenantByUnit: data.tenantByUnit, refreshAll: reload };
 }

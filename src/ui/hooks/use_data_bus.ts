@@ -17,11 +17,10 @@ export function useDataBus(
   });
   const key = channels.join('|');
   useEffect(() => {
-    const subscriptions = key
-      .split('|')
-      .map((channel) =>
-        DataBus.instance.subscribe(channel as DataChannel, (event) => latest.current(event), { houseId }),
-      );
+    // No channels, no subscription (a screen that follows no change events).
+    const subscriptions = (key === '' ? [] : key.split('|')).map((channel) =>
+      DataBus.instance.subscribe(channel as DataChannel, (event) => latest.current(event), { houseId }),
+    );
     return () => {
       for (const subscription of subscriptions) subscription.cancel();
     };

@@ -1,16 +1,18 @@
 import villageIcon from '@material-symbols/svg-400/outlined/holiday_village.svg?raw';
-import { Component, lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import type { ApiResponse } from '@core/api_client';
 import { AuthService } from '@core/auth_service';
 import { networkErrorText } from '@core/failure_text';
-import { useMounted } from '@ui/hooks/use_mounted';
+import { useScreenReads } from '@ui/hooks/use_screen_reads';
 import { useDeviceClassify } from '@ui/responsive';
 import { AppColors, AppShadows } from '@ui/theme';
 import { IconBadge } from '@widgets/app_card';
 import { AppButton } from '@widgets/app_button';
+import { ErrorView } from '@widgets/error_view';
 import { Shimmer } from '@widgets/shimmer';
 import { FinancesSkeleton } from '@widgets/skeletons';
 import { analyticsTexts as tx } from './analytics_texts';
-import { occupancyPercent, occupancyWeights, readTrend, type TrendMonth } from './trend_data';
+import { occupancyPercent, occupancyWeights, readTrend, type Trend, type TrendMonth } from './trend_data';
 
 const colors = AppColors.instance;
 const CHART_HEIGHT = 190;
@@ -26,23 +28,7 @@ export interface AnalyticsChartsTabProps {
   readonly houseId: string;
 }
 
-interface TabState {
-  readonly loading: boolean;
-  readonly error: string | null;
-  readonly months: readonly TrendMonth[];
-  readonly occupied: number;
-  readonly vacant: number;
-  readonly occupancyRate: number;
-}
-
-const initialState: TabState = {
-  loading: true,
-  error: null,
-  months: [],
-  occupied: 0,
-  vacant: 0,
-  occupancyRate: 0,
-};
+const noTrend: Trend = { months: [], occupied: 0, vacant: 0, occupancyRate: 0 };
 
 /**
  * The analytics view of one house: its occupancy and twelve months of income against expenses, as
@@ -51,43 +37,23 @@ const initialState: TabState = {
  */
 export function AnalyticsChartsTab({ houseId }: AnalyticsChartsTabProps) {
   const { sp, fs } = useDeviceClassify();
-  const [state, setState] = useState<TabState>(initialState);
-  const mounted = useMounted();
-  // Only the load started last may change what is shown: a slow answer for the previous house
-  // must not replace the current one's.
-  const latestLoad = useRef(0);
-
-  const load = useCallback(async (): Promise<void> => {
-    const load = ++latestLoad.current;
-    const isCurrent = () => mounted.current && load === latestLoad.current;
-    if (houseId === '') {
-      setState((s) => ({ ...s, loading: false, error: null, months: [] }));
-      return;
-    }
-    setState((s) => ({ ...s, loading: true, error: null }));
-    try {
-      const response = await AuthService.getAnalyticsTrend(houseId);
-      if (!isCurrent()) return;
-      if (response.status !== 200) {
-        setState((s) => ({ ...s, loading: false, error: tx.loadFailed(response.status) }));
-        return;
-      }
-      const trend = readTrend(response.body);
-      setState({ loading: false, error: null, ...trend });
-    } catch (error) {
-      if (!isCurrent()) return;
-      setState((s) => ({ ...s, loading: false, error: networkErrorText(error) }));
-    }
-  }, [houseId, mounted]);
-
   useEffect(() => {
     // fetched early; a failure shows where the chart goes, with Retry
     loadChart().catch(() => undefined);
   }, []);
 
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const { reload: load, ...state } = useScreenReads<ApiResponse, Trend>({
+    key: houseId,
+    empty: noTrend,
+    skip: houseId === '',
+    read: () => AuthService.getAnalyticsTrend(houseId),
+    apply: (response, held) =>
+      response.status !== 200
+        ? { data: held, error: tx.loadFailed(response.status) }
+        : { data: readTrend(response.body), error: null },
+    failureText: networkErrorText,
+  });
+  const trend = state.data;
 
   if (houseId === '') {
     return (
@@ -107,21 +73,23 @@ export function AnalyticsChartsTab({ houseId }: AnalyticsChartsTabProps) {
   }
   if (state.error !== null) {
     return (
-      <div style={{ ...centred, gap: sp(12), padding: sp(24) }} data-testid="analytics.error">
-        <p
-          style={{ margin: 0, color: colors.textSecondary, fontSize: fs(13.5), textAlign: 'center' }}
-          data-testid="analytics.error.text"
-        >
-          {state.error}
-        </p>
-        <AppButton label={tx.retry} expand={false} onPressed={() => void load()} testId="analytics.retry" />
-      </div>
+      <ErrorView
+        testId="analytics.error"
+        icon={null}
+        message={state.error}
+        messageTestId="analytics.error.text"
+        retryLabel={tx.retry}
+        retryTestId="analytics.retry"
+        isRetryOutlined
+        onRetry={() => void load()}
+        style={{ height: 'auto', padding: sp(24) }}
+      />
     );
   }
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: sp(14) }} data-testid="analytics.cards">
-      <OccupancyCard occupied={state.occupied} vacant={state.vacant} rate={state.occupancyRate} />
-      <TrendCard months={state.months} />
+      <OccupancyCard occupied={trend.occupied} vacant={trend.vacant} rate={trend.occupancyRate} />
+      <TrendCard months={trend.months} />
     </div>
   );
 }

@@ -16,7 +16,7 @@ import { useMounted } from '@ui/hooks/use_mounted';
 import { useNotifier } from '@ui/hooks/use_notifier';
 import { Icon } from '@ui/icon';
 import { useNavigator } from '@ui/navigator';
-import { useSnackbar } from '@ui/snackbar';
+import { SnackbarController } from '@ui/snackbar';
 import { AppColors, AppShadows, withOpacity } from '@ui/theme';
 import { Shimmer } from '@widgets/shimmer';
 import { FinancesSkeleton } from '@widgets/skeletons';
@@ -71,7 +71,6 @@ export function TransactionsTab({
   const l10n = useAppLocalizations();
   const nav = useNavigator();
   const mounted = useMounted();
-  const snackbar = useSnackbar();
   const { figures, loading, error, selectedMonth, selectMonth, refreshAll } = useLedger(houseId, l10n);
   const [showIncome, setShowIncome] = useState(true);
 
@@ -86,7 +85,7 @@ export function TransactionsTab({
   const afterWrite = async (message: string) => {
     await refreshAll();
     void onHousesChanged();
-    if (mounted.current) snackbar.show(message);
+    if (mounted.current) SnackbarController.instance.show(message);
   };
 
   const showAddDialog = async () => {
@@ -118,7 +117,7 @@ export function TransactionsTab({
       if (isWriteSuccess(response.status)) await afterWrite(l10n.paymentVoided);
       else showLedgerErrorDialog(nav, l10n, l10n.voidPaymentFailed, response);
     } catch (thrown) {
-      if (mounted.current) snackbar.show(l10n.networkError(failureReason(thrown)));
+      if (mounted.current) SnackbarController.instance.show(l10n.networkError(failureReason(thrown)));
     }
   };
 
@@ -142,7 +141,7 @@ export function TransactionsTab({
       if (isWriteSuccess(response.status)) await afterWrite(l10n.expenseDeleted);
       else showLedgerErrorDialog(nav, l10n, l10n.deleteExpenseFailed, response);
     } catch (thrown) {
-      if (mounted.current) snackbar.show(l10n.networkError(failureReason(thrown)));
+      if (mounted.current) SnackbarController.instance.show(l10n.networkError(failureReason(thrown)));
     }
   };
 
