@@ -39,6 +39,7 @@ describe('the two catalogues', () => {
       .map(([name]) => name);
     expect(sameInBoth.sort()).toEqual(
       [
+        'dashboardNeedsAttention',
         'dashboardSessionExpired',
         'dashboardNetworkError',
         'dashboardYourProperties',

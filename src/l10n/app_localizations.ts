@@ -22,9 +22,8 @@ export type MonthNames = readonly [
  * The catalogue of every text the app shows in both English and Bengali. Each language implements
  * all of it, so a text missing in one language does not compile. Texts with values are functions;
  * values arrive already formatted (amounts, month labels) unless a parameter says otherwise.
- *
- * Only the dashboard's messages have names beginning with `dashboard`: the dashboard's text table
- * finds its messages by that prefix.
+ * Screens that read the same in every language take their texts from the English-only sections
+ * under `sections/` instead.
  */
 export interface AppLocalizations {
   /** "en" or "bn"; for a catalogue built from the device's language, that language's code. */
@@ -295,6 +294,7 @@ export interface AppLocalizations {
   dashboardSublinePendingMany(count: number): string;
 
   // Dashboard: English in both languages
+  readonly dashboardNeedsAttention: string;
   readonly dashboardSessionExpired: string;
   /** `error`: the failure's text form. */
   dashboardNetworkError(error: string): string;
@@ -313,9 +313,6 @@ export interface AppLocalizations {
   readonly dashboardMonthNov: string;
   readonly dashboardMonthDec: string;
 }
-
-/** The names of the dashboard's messages, which its text table reaches by key. */
-export type DashboardMessageName = Extract<keyof AppLocalizations, `dashboard${string}`>;
 
 const supportedLanguages: readonly string[] = ['bn', 'en'];
 

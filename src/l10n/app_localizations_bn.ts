@@ -329,6 +329,7 @@ export class AppLocalizationsBn implements AppLocalizations {
   }
 
   // These dashboard texts are English in both languages.
+  readonly dashboardNeedsAttention = 'Needs attention';
   readonly dashboardSessionExpired = 'Session expired. Please sign in again.';
   dashboardNetworkError(error: string): string {
     return `Network error: ${error}`;

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { AuthService } from '@core/auth_service';
 import { appLocale, type AppLocale } from '@core/locale';
 import { useNotifier } from '@ui/hooks/use_notifier';
@@ -43,4 +43,18 @@ export function useAppLocalizations(): AppLocalizations {
   const catalogue = useContext(AppLocalizationsContext);
   if (!catalogue) throw new Error('useAppLocalizations() needs an AppLocalizationsProvider above it');
   return catalogue;
+}
+
+/**
+ * The catalogue of the current display language in a box that stays the same object, for callbacks
+ * that word a text long after the render that made them (a load that fails). They read the language
+ * of the moment without being made anew, so a change of language starts no new load.
+ */
+export function useAppLocalizationsRef(): { readonly current: AppLocalizations } {
+  const catalogue = useAppLocalizations();
+  const latest = useRef(catalogue);
+  useEffect(() => {
+    latest.current = catalogue;
+  });
+  return latest;
 }

@@ -328,6 +328,7 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `You have ${payments} pending for your properties.`;
   }
 
+  readonly dashboardNeedsAttention = 'Needs attention';
   readonly dashboardSessionExpired = 'Session expired. Please sign in again.';
   dashboardNetworkError(error: string): string {
     return `Network error: ${error}`;

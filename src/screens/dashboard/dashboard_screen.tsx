@@ -5,7 +5,6 @@ import swapIcon from '@material-symbols/svg-400/outlined/swap_vert.svg?raw';
 import { useState } from 'react';
 import { AuthService } from '@core/auth_service';
 import { useAppLocalizations } from '@l10n/app_localizations_context';
-import { setL10nContext, t } from '@l10n/dashboard_texts';
 import { useNotifier } from '@ui/hooks/use_notifier';
 import { Icon } from '@ui/icon';
 import { useDeviceClassify } from '@ui/responsive';
@@ -41,12 +40,10 @@ export function DashboardScreen({ houseId, houseName, onHousesChanged }: Dashboa
   // Every amount is formatted again when the currency changes.
   useNotifier(AuthService.currencyNotifier);
   const l10n = useAppLocalizations();
-  // Set while rendering, so every text of this render is in the screen's language.
-  setL10nContext(l10n);
   const { sp, fs } = useDeviceClassify();
   const { loading, error, figures, lateFeeInFlight, refresh, applyLateFee } = useDashboard(houseId);
   const [segment, setSegment] = useState(0);
-  const displayName = houseName === '' ? t('dash_your_properties') : houseName;
+  const displayName = houseName === '' ? l10n.dashboardYourProperties : houseName;
   // Behind another tab the screen still loads (so its first paint is from the cache) but builds
   // nothing: a tab tap builds every tab again, and only the shown one is seen (a tab screen stays
   // shown or hidden for its whole life).
@@ -79,7 +76,7 @@ export function DashboardScreen({ houseId, houseName, onHousesChanged }: Dashboa
           onClick={() => void refresh()}
           data-testid="dashboard.retry"
         >
-          {t('dash_retry')}
+          {l10n.dashboardRetry}
         </button>
       </div>
     );
@@ -106,7 +103,7 @@ export function DashboardScreen({ houseId, houseName, onHousesChanged }: Dashboa
           }}
         >
           <GreetingHeader
-            subline={loading ? '' : greetingSubline(figures.awaiting, figures.totalDueCents, displayName)}
+            subline={loading ? '' : greetingSubline(l10n, figures.awaiting, figures.totalDueCents)}
           />
           {loading ? (
             <div data-testid="dashboard.loading">
@@ -119,10 +116,10 @@ export function DashboardScreen({ houseId, houseName, onHousesChanged }: Dashboa
               <MetricsGrid figures={figures} />
               <div style={{ display: 'flex', flexDirection: 'column', gap: sp(10) }}>
                 <span style={{ fontSize: fs(15), fontWeight: 800, color: c.textPrimary }}>
-                  {t('dash_needs_attention')}
+                  {l10n.dashboardNeedsAttention}
                 </span>
                 <AppSegmentedControl
-                  labels={[t('dash_awaiting_payment'), t('dash_activity_title')]}
+                  labels={[l10n.dashboardAwaitingPayment, l10n.dashboardActivityTitle]}
                   icons={[hourglassIcon, swapIcon]}
                   selectedIndex={segment}
                   onChanged={setSegment}
@@ -140,7 +137,7 @@ export function DashboardScreen({ houseId, houseName, onHousesChanged }: Dashboa
                 )}
                 {houseId === '' && (
                   <p style={{ fontSize: fs(12), color: c.textSecondary }} data-testid="dashboard.all_hint">
-                    {t('dash_show_all_hint')}
+                    {l10n.dashboardShowAllHint}
                   </p>
                 )}
               </div>
@@ -154,6 +151,7 @@ export function DashboardScreen({ houseId, houseName, onHousesChanged }: Dashboa
 
 function GreetingHeader({ subline }: { subline: string }) {
   const { sp, fs } = useDeviceClassify();
+  const l10n = useAppLocalizations();
   const clamp = {
     overflow: 'hidden',
     textOverflow: 'ellipsis',
@@ -167,7 +165,7 @@ function GreetingHeader({ subline }: { subline: string }) {
           style={{ ...clamp, WebkitLineClamp: 1, fontSize: 24, fontWeight: 800, color: c.textPrimary }}
           data-testid="dashboard.header.title"
         >
-          {t('dash_title')}
+          {l10n.dashboardTitle}
         </h1>
         <p
           style={{ ...clamp, WebkitLineClamp: 2, fontSize: 13, color: c.textSecondary }}

@@ -4,7 +4,7 @@ import { AuthService } from '@core/auth_service';
 import type { DataChannel } from '@core/data_bus';
 import { failureReason, networkErrorText } from '@core/failure_text';
 import { readErrorMessage } from '@core/records';
-import { t } from '@l10n/dashboard_texts';
+import { useAppLocalizationsRef } from '@l10n/app_localizations_context';
 import { useDataBus } from '@ui/hooks/use_data_bus';
 import { useMounted } from '@ui/hooks/use_mounted';
 import { useSnackbar } from '@ui/snackbar';
@@ -98,6 +98,7 @@ export function useDashboard(houseId: string): DashboardData {
   const latestLoad = useRef(0);
   const mounted = useMounted();
   const snackbar = useSnackbar();
+  const texts = useAppLocalizationsRef();
 
   const refresh = useCallback(async (): Promise<void> => {
     const load = ++latestLoad.current;
@@ -131,7 +132,7 @@ export function useDashboard(houseId: string): DashboardData {
       ]);
       if (!isCurrent()) return;
       if (charges.status === 401 || payments.status === 401) {
-        setState((s) => ({ ...s, loading: false, error: t('dash_session_expired') }));
+        setState((s) => ({ ...s, loading: false, error: texts.current.dashboardSessionExpired }));
         return;
       }
       const figures = applyResponses({ charges, payments, expenses, tenants, units, unpaid }, month);
@@ -141,10 +142,10 @@ export function useDashboard(houseId: string): DashboardData {
       setState((s) => ({
         ...s,
         loading: false,
-        error: t('dash_network_error', { error: failureReason(error) }),
+        error: texts.current.dashboardNetworkError(failureReason(error)),
       }));
     }
-  }, [houseId, mounted]);
+  }, [houseId, mounted, texts]);
 
   const applyLateFee = useCallback(
     async (chargeId: string): Promise<void> => {
