@@ -13,7 +13,7 @@ import { useNavigator, useRoute } from '@ui/navigator';
 import { showAppBottomSheet } from '@ui/overlays';
 import { AppColors } from '@ui/theme';
 import { formatAlertDate, readExpiringAlerts, type DocAlert, type LeaseAlert } from './expiration_alerts';
-import { ExpirationsTexts } from './expirations_texts';
+import { ExpirationsTexts } from '@l10n/sections/expirations_texts';
 import { ExpiryUrgency } from './expiry_urgency';
 import { TenantQuickDetailSheet } from './tenant_quick_detail_sheet';
 import { bareIconButton } from '@screens/properties_common/bare_icon_button';

@@ -9,7 +9,7 @@ import type { Navigator } from '@ui/navigator';
 import { showAppBottomSheet, type CloseOverlay } from '@ui/overlays';
 import { AppColors, headlineFontStack } from '@ui/theme';
 import { SheetHandle } from '@widgets/picker_sheet';
-import { PropertyStepTexts } from './onboarding_texts';
+import { PropertyStepTexts } from '@l10n/sections/onboarding_texts';
 
 const c = AppColors.instance;
 

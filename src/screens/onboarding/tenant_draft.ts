@@ -2,7 +2,7 @@ import type { FamilyMember } from '@core/auth_service';
 import { formatDateOnly } from '@core/dates';
 import { asText, decodeJson, isJsonRecord, recordsOf, type JsonRecord } from '@core/records';
 import { newFamilyMemberRow, type FamilyMemberRow } from '@screens/tenants/family_member_row';
-import { TenantsStepTexts, WizardTexts } from './onboarding_texts';
+import { TenantsStepTexts, WizardTexts } from '@l10n/sections/onboarding_texts';
 import { nextCardId } from './unit_draft';
 
 /** An image picked for a tenant card, held on the device until the card is saved. */

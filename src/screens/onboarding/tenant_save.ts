@@ -4,7 +4,7 @@ import { isWriteSuccess, readErrorMessage } from '@core/records';
 import { pickGalleryImage, type PickedImageFile } from '@platform/image_picker';
 import { SnackbarController } from '@ui/snackbar';
 import { AppColors } from '@ui/theme';
-import { TenantsStepTexts } from './onboarding_texts';
+import { TenantsStepTexts } from '@l10n/sections/onboarding_texts';
 import {
   collectFamilyMembers,
   isDuplicateUnitFailure,

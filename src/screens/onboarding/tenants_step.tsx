@@ -16,7 +16,7 @@ import { useNavigator, type Navigator } from '@ui/navigator';
 import { showAppDialog } from '@ui/overlays';
 import { AppColors } from '@ui/theme';
 import { AppDatePicker } from '@widgets/app_date_picker';
-import { TenantsStepTexts, WizardTexts } from './onboarding_texts';
+import { TenantsStepTexts, WizardTexts } from '@l10n/sections/onboarding_texts';
 import { useStepHandle, type StepKey } from './step_key';
 import { TenantCard } from './tenant_card';
 import {

@@ -23,7 +23,7 @@ import { fmtMoney } from '@screens/tenants/fmt_money';
 import { useMounted } from '@ui/hooks/use_mounted';
 import { Icon } from '@ui/icon';
 import { AppColors } from '@ui/theme';
-import { UnitsStepTexts } from './onboarding_texts';
+import { UnitsStepTexts } from '@l10n/sections/onboarding_texts';
 import { useStepHandle, type StepKey } from './step_key';
 import {
   checkUnitDraft,

@@ -31,7 +31,7 @@ import { TenantAvatar } from './tenant_avatar';
 import { isWriteSuccess } from '@core/records';
 import { field, initials, isoDateOnly } from './tenant_records';
 import { TenantStatusControl } from './tenant_status_control';
-import { TenantDetailsTexts as T, TenantsTexts } from './tenants_texts';
+import { TenantDetailsTexts as T, TenantsTexts } from '@l10n/sections/tenants_texts';
 import { bareIconButton } from '@screens/properties_common/bare_icon_button';
 
 const c = AppColors.instance;

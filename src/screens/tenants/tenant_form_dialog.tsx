@@ -46,7 +46,7 @@ import {
 } from './tenant_form_request';
 import { isWriteSuccess } from '@core/records';
 import { field, initials } from './tenant_records';
-import { TenantDetailsTexts, TenantFormTexts as T } from './tenants_texts';
+import { TenantDetailsTexts, TenantFormTexts as T } from '@l10n/sections/tenants_texts';
 import { showUnitPickerSheet } from './unit_picker_sheet';
 import { bareIconButton } from '@screens/properties_common/bare_icon_button';
 

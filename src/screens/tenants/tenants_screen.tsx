@@ -35,7 +35,7 @@ import { TenantsDialogBody } from './tenants_dialog_body';
 import { showTenantDetails } from './tenant_details_sheet';
 import { showTenantFormDialog } from './tenant_form_dialog';
 import { field, idExpirySoon, leaseDaysLeft, matchesTenantQuery, readTenantLists } from './tenant_records';
-import { TenantDetailsTexts, TenantsTexts as T } from './tenants_texts';
+import { TenantDetailsTexts, TenantsTexts as T } from '@l10n/sections/tenants_texts';
 import { bareIconButton } from '@screens/properties_common/bare_icon_button';
 
 export { fmtMoney } from './fmt_money';

@@ -12,7 +12,7 @@ import { PickerSheet, pickerRowStyle, pickerRowText } from '@widgets/picker_shee
 import { fmtMoney } from './fmt_money';
 import { OccupiedTag } from './occupied_tag';
 import { unitMatchesQuery } from './unit_matching';
-import { UnitPickerTexts } from './tenants_texts';
+import { UnitPickerTexts } from '@l10n/sections/tenants_texts';
 import { IconTile } from '@screens/properties_common/icon_tile';
 
 const c = AppColors.instance;

@@ -20,7 +20,7 @@ import { centredSquare } from '@screens/properties_common/centred_square';
 import { IconTile } from '@screens/properties_common/icon_tile';
 import { PlainIconButton } from './plain_icon_button';
 import { amountOf, sumAmounts, unitIdOf } from './unit_records';
-import { UnitsTexts } from './units_texts';
+import { UnitsTexts } from '@l10n/sections/units_texts';
 
 const c = AppColors.instance;
 

@@ -28,7 +28,7 @@ import { SectionCard, type SectionCardLook } from '@screens/properties_common/se
 import { PlainIconButton } from './plain_icon_button';
 import { UnitDialogs } from './unit_dialogs';
 import { checkRent } from './unit_rent';
-import { UnitsTexts } from './units_texts';
+import { UnitsTexts } from '@l10n/sections/units_texts';
 
 const c = AppColors.instance;
 

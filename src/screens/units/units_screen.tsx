@@ -36,7 +36,7 @@ import {
   sumAmounts,
   unitIdOf,
 } from './unit_records';
-import { UnitsTexts } from './units_texts';
+import { UnitsTexts } from '@l10n/sections/units_texts';
 import { useUnits } from './use_units';
 import { PrimaryButton } from '@screens/properties_common/primary_button';
 

@@ -6,7 +6,7 @@ import type { JsonRecord } from '@core/records';
 import { useDataBus } from '@ui/hooks/use_data_bus';
 import { useMounted } from '@ui/hooks/use_mounted';
 import { mapTenantsToUnits, readTenantList, readUnitList, type TenantByUnit } from './unit_records';
-import { UnitsTexts } from './units_texts';
+import { UnitsTexts } from '@l10n/sections/units_texts';
 
 /** Every change that can alter a unit's occupancy or figures reloads the screen. */
 const UNIT_CHANNELS: readonly DataChannel[] = [

@@ -9,7 +9,7 @@ import { IconBadge } from '@widgets/app_card';
 import { SecondaryButton } from '@widgets/app_button';
 import { Shimmer } from '@widgets/shimmer';
 import { FinancesSkeleton } from '@widgets/skeletons';
-import { analyticsTexts as tx } from './analytics_texts';
+import { analyticsTexts as tx } from '@l10n/sections/analytics_texts';
 import { occupancyPercent, occupancyWeights, readTrend, type TrendMonth } from './trend_data';
 
 const colors = AppColors.instance;

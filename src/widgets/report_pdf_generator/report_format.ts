@@ -10,7 +10,7 @@ import {
 } from '@core/currency';
 import { asText, type JsonRecord } from '@core/records';
 import { PdfFonts } from '@platform/pdf_fonts';
-import { MONTH_ABBREVIATIONS, MONTH_NAMES, ReportTexts } from './report_texts';
+import { MONTH_ABBREVIATIONS, MONTH_NAMES, ReportTexts } from '@l10n/sections/report_texts';
 
 /** Document colours (opaque RGB). */
 export const ReportColors = {
