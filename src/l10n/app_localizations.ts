@@ -85,6 +85,10 @@ export interface AppLocalizations {
   readonly navFinances: string;
   readonly navProperties: string;
   readonly pressBackAgainToExit: string;
+  /** The shell's spinner while the user's data loads; English in both languages. */
+  readonly shellLoading: string;
+  /** The top bar's account button and the account sheet; English in both languages. */
+  readonly accountLabel: string;
 
   // Properties tab
   readonly propertiesTitle: string;
@@ -93,6 +97,8 @@ export interface AppLocalizations {
   readonly propertiesUnits: string;
   readonly propertiesTenants: string;
   readonly propertiesNoHouseHint: string;
+  /** English in both languages. */
+  readonly propertiesExpirationsTooltip: string;
 
   // Account sheet
   readonly accountSettings: string;
@@ -108,6 +114,27 @@ export interface AppLocalizations {
   readonly signOutConfirmTitle: string;
   readonly signOutConfirmMessage: string;
   readonly signOutStay: string;
+  /** The display language by its own name: "English", "বাংলা". */
+  readonly currentLanguageName: string;
+  // Account sheet: English in both languages
+  readonly accountStatHouses: string;
+  readonly accountStatUnits: string;
+  readonly accountStatTenants: string;
+  readonly accountCurrentProperty: string;
+  readonly accountSelectProperty: string;
+  readonly accountSwitch: string;
+
+  // Profile sheet: English in both languages
+  readonly profileClose: string;
+  readonly profileFullName: string;
+  readonly profileFullNameHint: string;
+  readonly profilePhone: string;
+  readonly profilePhoneHint: string;
+  readonly profileSave: string;
+  /** The save could not reach the server. */
+  readonly profileSaveNetworkError: string;
+  /** The data service refused the save without a message of its own. */
+  profileSaveFailed(status: number): string;
 
   // Language sheet
   readonly chooseLanguage: string;
@@ -295,6 +322,11 @@ export interface AppLocalizations {
 
   // Dashboard: English in both languages
   readonly dashboardNeedsAttention: string;
+  /** A late fee the landlord may add to a row (`amount` already formatted). */
+  dashboardLateFee(amount: string): string;
+  readonly dashboardApplyLateFee: string;
+  /** The spinner's name while a late fee is being applied. */
+  readonly dashboardApplyingLateFee: string;
   readonly dashboardSessionExpired: string;
   /** `error`: the failure's text form. */
   dashboardNetworkError(error: string): string;

@@ -76,6 +76,9 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly navFinances = 'আর্থিক';
   readonly navProperties = 'প্রপার্টি';
   readonly pressBackAgainToExit = 'বের হতে আবার ব্যাক বাটন চাপুন';
+  // The shell's spinner and account button read English in both languages.
+  readonly shellLoading = 'Loading';
+  readonly accountLabel = 'Account';
 
   readonly propertiesTitle = 'প্রপার্টি';
   propertiesSubtitleFor(houseName: string): string {
@@ -85,6 +88,8 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly propertiesUnits = 'ইউনিট';
   readonly propertiesTenants = 'ভাড়াটে';
   readonly propertiesNoHouseHint = 'ইউনিট ও ভাড়াটে দেখতে উপরের বার থেকে একটি বাড়ি বাছাই করুন।';
+  // English in both languages.
+  readonly propertiesExpirationsTooltip = 'Expirations & renewals';
 
   readonly accountSettings = 'অ্যাকাউন্ট সেটিংস';
   readonly personalInformation = 'ব্যক্তিগত তথ্য';
@@ -99,6 +104,25 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly signOutConfirmTitle = 'সাইন আউট করবেন?';
   readonly signOutConfirmMessage = 'Dwellbook ব্যবহার করতে আপনাকে আবার সাইন ইন করতে হবে।';
   readonly signOutStay = 'থাকুন';
+  readonly currentLanguageName = 'বাংলা';
+  // The account sheet's figures and property row, and the profile sheet, read English in both languages.
+  readonly accountStatHouses = 'Houses';
+  readonly accountStatUnits = 'Units';
+  readonly accountStatTenants = 'Tenants';
+  readonly accountCurrentProperty = 'CURRENT PROPERTY';
+  readonly accountSelectProperty = 'Select property';
+  readonly accountSwitch = 'Switch';
+
+  readonly profileClose = 'Close';
+  readonly profileFullName = 'Full Name';
+  readonly profileFullNameHint = 'Enter your name';
+  readonly profilePhone = 'Phone Number';
+  readonly profilePhoneHint = 'Enter your phone';
+  readonly profileSave = 'Save Changes';
+  readonly profileSaveNetworkError = 'Could not reach the server. Check your connection and try again.';
+  profileSaveFailed(status: number): string {
+    return `Could not save changes (HTTP ${status})`;
+  }
 
   readonly chooseLanguage = 'ভাষা নির্বাচন করুন';
   readonly chooseLanguageHint = 'Dwellbook-এর জন্য একটি ভাষা বেছে নিন।';
@@ -330,6 +354,11 @@ export class AppLocalizationsBn implements AppLocalizations {
 
   // These dashboard texts are English in both languages.
   readonly dashboardNeedsAttention = 'Needs attention';
+  dashboardLateFee(amount: string): string {
+    return `+ late fee ${amount}`;
+  }
+  readonly dashboardApplyLateFee = 'Apply';
+  readonly dashboardApplyingLateFee = 'Applying';
   readonly dashboardSessionExpired = 'Session expired. Please sign in again.';
   dashboardNetworkError(error: string): string {
     return `Network error: ${error}`;

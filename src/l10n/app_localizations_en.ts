@@ -77,6 +77,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly navFinances = 'Finances';
   readonly navProperties = 'Properties';
   readonly pressBackAgainToExit = 'Press back again to exit';
+  readonly shellLoading = 'Loading';
+  readonly accountLabel = 'Account';
 
   readonly propertiesTitle = 'Properties';
   propertiesSubtitleFor(houseName: string): string {
@@ -86,6 +88,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly propertiesUnits = 'Units';
   readonly propertiesTenants = 'Tenants';
   readonly propertiesNoHouseHint = 'Pick a house from the bar above to see its units and tenants.';
+  readonly propertiesExpirationsTooltip = 'Expirations & renewals';
 
   readonly accountSettings = 'Account Settings';
   readonly personalInformation = 'Personal Information';
@@ -100,6 +103,24 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly signOutConfirmTitle = 'Sign out?';
   readonly signOutConfirmMessage = "You'll need to sign in again to use Dwellbook.";
   readonly signOutStay = 'Stay';
+  readonly currentLanguageName = 'English';
+  readonly accountStatHouses = 'Houses';
+  readonly accountStatUnits = 'Units';
+  readonly accountStatTenants = 'Tenants';
+  readonly accountCurrentProperty = 'CURRENT PROPERTY';
+  readonly accountSelectProperty = 'Select property';
+  readonly accountSwitch = 'Switch';
+
+  readonly profileClose = 'Close';
+  readonly profileFullName = 'Full Name';
+  readonly profileFullNameHint = 'Enter your name';
+  readonly profilePhone = 'Phone Number';
+  readonly profilePhoneHint = 'Enter your phone';
+  readonly profileSave = 'Save Changes';
+  readonly profileSaveNetworkError = 'Could not reach the server. Check your connection and try again.';
+  profileSaveFailed(status: number): string {
+    return `Could not save changes (HTTP ${status})`;
+  }
 
   readonly chooseLanguage = 'Choose language';
   readonly chooseLanguageHint = 'Pick a language for Dwellbook.';
@@ -329,6 +350,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   readonly dashboardNeedsAttention = 'Needs attention';
+  dashboardLateFee(amount: string): string {
+    return `+ late fee ${amount}`;
+  }
+  readonly dashboardApplyLateFee = 'Apply';
+  readonly dashboardApplyingLateFee = 'Applying';
   readonly dashboardSessionExpired = 'Session expired. Please sign in again.';
   dashboardNetworkError(error: string): string {
     return `Network error: ${error}`;

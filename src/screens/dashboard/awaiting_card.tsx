@@ -295,6 +295,7 @@ function LateFeeChip({
   onApply: (chargeId: string) => void;
 }) {
   const { sp, fs } = useDeviceClassify();
+  const l10n = useAppLocalizations();
   const disabled = inFlight || row.chargeId === '';
   return (
     <span
@@ -313,7 +314,7 @@ function LateFeeChip({
     >
       <Icon svg={boltIcon} size={sp(15)} color={c.warning} />
       <span data-testid="dashboard.awaiting.late_fee.amount">
-        {'+ late fee ' + formatMoney(row.lateFeeCents)}
+        {l10n.dashboardLateFee(formatMoney(row.lateFeeCents))}
       </span>
       <button
         type="button"
@@ -342,10 +343,10 @@ function LateFeeChip({
             className={AppTheme.progress}
             style={{ width: sp(14), height: sp(14), borderWidth: 2, color: c.onPrimary }}
             role="progressbar"
-            aria-label="Applying"
+            aria-label={l10n.dashboardApplyingLateFee}
           />
         ) : (
-          'Apply'
+          l10n.dashboardApplyLateFee
         )}
       </button>
     </span>
