@@ -101,7 +101,7 @@ export function showLeasePickerSheet(
 ): Promise<Lease | undefined> {
   return showAppBottomSheet<Lease>(nav, {
     name: 'lease-picker',
-    label: 'Select Tenant / Unit',
+    label: FinancesTexts.leasePickerLabel,
     topRadius: 20,
     heightFactor: 0.7,
     builder: (close) => <LeasePickerSheet {...input} close={close} />,

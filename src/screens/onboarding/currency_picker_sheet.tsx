@@ -112,7 +112,7 @@ function CurrencyPickerSheet({
       ) : (
         <div
           role="listbox"
-          aria-label="Currencies"
+          aria-label={PropertyStepTexts.currencies}
           style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}
         >
           {found.map((currency, i) => {
@@ -162,7 +162,9 @@ function CurrencyPickerSheet({
                     <span style={{ fontWeight: 700, color: c.textPrimary }}>{currency.code}</span>
                     <span style={{ fontSize: 12.5, color: c.textSecondary }}>{currency.name}</span>
                   </span>
-                  {selected && <Icon svg={checkIcon} size={20} color={c.success} label="Selected" />}
+                  {selected && (
+                    <Icon svg={checkIcon} size={20} color={c.success} label={PropertyStepTexts.selected} />
+                  )}
                 </button>
               </div>
             );

@@ -110,7 +110,7 @@ export type TenantSaveOutcome =
 
 /** "Network error: " and the reason; an upload refusal gives its own message as the reason. */
 function failureText(error: unknown): string {
-  if (error instanceof CloudinaryUploadException) return 'Network error: ' + error.message;
+  if (error instanceof CloudinaryUploadException) return TenantsStepTexts.uploadFailed(error.message);
   return networkErrorText(error);
 }
 

@@ -141,7 +141,7 @@ export function TenantsStep({
     try {
       const response = await unitsRequest;
       units = response.status === 200 ? unitsOf(response.body) : null;
-      reason = `The server answered HTTP ${response.status}.`;
+      reason = WizardTexts.serverAnswered(response.status);
     } catch (error) {
       units = null;
       reason = failureReason(error);

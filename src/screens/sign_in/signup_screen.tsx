@@ -132,7 +132,7 @@ export function SignupScreen() {
       <button
         type="button"
         data-testid="signup.back"
-        aria-label="Back"
+        aria-label={SignupTexts.back}
         onClick={close}
         style={{
           alignSelf: 'flex-start',

@@ -455,9 +455,9 @@ function TenantForm({
                     {T.selectStatus}
                   </option>
                 )}
-                <option value="ACTIVE">Active</option>
-                <option value="ENDED">Ended</option>
-                <option value="TERMINATED">Terminated</option>
+                <option value="ACTIVE">{T.activeOption}</option>
+                <option value="ENDED">{T.endedOption}</option>
+                <option value="TERMINATED">{T.terminatedOption}</option>
               </select>
             </FieldBlock>
           )}

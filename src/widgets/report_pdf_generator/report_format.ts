@@ -124,7 +124,7 @@ export function ymLabel(key: string): string {
   if (!WHOLE.test(yearText.trim()) || !WHOLE.test(monthText.trim())) return key;
   const year = Number(yearText);
   const month = Number(monthText);
-  const name = month >= 1 && month <= 12 ? MONTH_NAMES[month - 1] : `Month ${month}`;
+  const name = month >= 1 && month <= 12 ? MONTH_NAMES[month - 1] : ReportTexts.monthFallback(month);
   return `${name} ${year}`;
 }
 

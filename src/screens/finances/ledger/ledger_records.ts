@@ -4,6 +4,7 @@ import { parseDateOnly } from '@core/dates';
 import { fromMinorUnits, sumMinorUnits } from '@core/numbers';
 import { asNumber, asText, isJsonRecord, refusalText, type JsonRecord } from '@core/records';
 import type { AppLocalizations } from '@l10n/app_localizations';
+import { LedgerTexts } from '@l10n/sections/ledger_texts';
 
 /** The month's records and the figures drawn from them. */
 export interface LedgerFigures {
@@ -96,7 +97,7 @@ export function netOf(totalIncome: number, totalExpenses: number): number {
   return fromMinorUnits(minor, MINOR_DIGITS);
 }
 
-const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const SHORT_MONTHS = LedgerTexts.monthAbbreviations;
 
 /** The English abbreviation of a month number; below 1 reads "Jan", above 12 "Dec". */
 export function shortMonthName(month: number): string {
