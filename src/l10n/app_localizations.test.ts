@@ -11,7 +11,11 @@ const bn = new AppLocalizationsBn();
 function textsOf(l10n: AppLocalizations): Map<string, string> {
   const texts = new Map<string, string>();
   const record = l10n as unknown as Record<string, unknown>;
-  const names = new Set([...Object.keys(l10n), ...Object.getOwnPropertyNames(Object.getPrototypeOf(l10n))]);
+  // Texts with values are methods, on the catalogue's class or on the class it extends.
+  const names = new Set(Object.keys(l10n));
+  for (let p = Object.getPrototypeOf(l10n); p !== Object.prototype; p = Object.getPrototypeOf(p)) {
+    for (const name of Object.getOwnPropertyNames(p)) names.add(name);
+  }
   for (const name of names) {
     if (name === 'constructor' || name === 'localeName') continue;
     const value = record[name];

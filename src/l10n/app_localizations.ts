@@ -22,8 +22,9 @@ export type MonthNames = readonly [
  * The catalogue of every text the app shows in both English and Bengali. Each language implements
  * all of it, so a text missing in one language does not compile. Texts with values are functions;
  * values arrive already formatted (amounts, month labels) unless a parameter says otherwise.
- * Screens that read the same in every language take their texts from the English-only sections
- * under `sections/` instead.
+ * Texts that read English in both languages are written once, in `EnglishInBothLanguages`, which
+ * both catalogues extend. Screens that read the same in every language take their texts from the
+ * English-only sections under `sections/` instead.
  */
 export interface AppLocalizations {
   /** "en" or "bn"; for a catalogue built from the device's language, that language's code. */

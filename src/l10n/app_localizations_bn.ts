@@ -1,9 +1,12 @@
 import type { AppLocalizations, MonthNames } from './app_localizations';
+import { EnglishInBothLanguages } from './english_in_both_languages';
 import { takesSingular } from './plural';
 
 /** The Bengali texts. Numbers inside them are written with the digits 0-9, as the app's figures are. */
-export class AppLocalizationsBn implements AppLocalizations {
-  constructor(readonly localeName: string = 'bn') {}
+export class AppLocalizationsBn extends EnglishInBothLanguages implements AppLocalizations {
+  constructor(readonly localeName: string = 'bn') {
+    super();
+  }
 
   readonly signIn = 'সাইন ইন';
   readonly createAccount = 'অ্যাকাউন্ট তৈরি করুন';
@@ -76,9 +79,6 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly navFinances = 'আর্থিক';
   readonly navProperties = 'প্রপার্টি';
   readonly pressBackAgainToExit = 'বের হতে আবার ব্যাক বাটন চাপুন';
-  // The shell's spinner and account button read English in both languages.
-  readonly shellLoading = 'Loading';
-  readonly accountLabel = 'Account';
 
   readonly propertiesTitle = 'প্রপার্টি';
   propertiesSubtitleFor(houseName: string): string {
@@ -88,8 +88,6 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly propertiesUnits = 'ইউনিট';
   readonly propertiesTenants = 'ভাড়াটে';
   readonly propertiesNoHouseHint = 'ইউনিট ও ভাড়াটে দেখতে উপরের বার থেকে একটি বাড়ি বাছাই করুন।';
-  // English in both languages.
-  readonly propertiesExpirationsTooltip = 'Expirations & renewals';
 
   readonly accountSettings = 'অ্যাকাউন্ট সেটিংস';
   readonly personalInformation = 'ব্যক্তিগত তথ্য';
@@ -105,24 +103,6 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly signOutConfirmMessage = 'Dwellbook ব্যবহার করতে আপনাকে আবার সাইন ইন করতে হবে।';
   readonly signOutStay = 'থাকুন';
   readonly currentLanguageName = 'বাংলা';
-  // The account sheet's figures and property row, and the profile sheet, read English in both languages.
-  readonly accountStatHouses = 'Houses';
-  readonly accountStatUnits = 'Units';
-  readonly accountStatTenants = 'Tenants';
-  readonly accountCurrentProperty = 'CURRENT PROPERTY';
-  readonly accountSelectProperty = 'Select property';
-  readonly accountSwitch = 'Switch';
-
-  readonly profileClose = 'Close';
-  readonly profileFullName = 'Full Name';
-  readonly profileFullNameHint = 'Enter your name';
-  readonly profilePhone = 'Phone Number';
-  readonly profilePhoneHint = 'Enter your phone';
-  readonly profileSave = 'Save Changes';
-  readonly profileSaveNetworkError = 'Could not reach the server. Check your connection and try again.';
-  profileSaveFailed(status: number): string {
-    return `Could not save changes (HTTP ${status})`;
-  }
 
   readonly chooseLanguage = 'ভাষা নির্বাচন করুন';
   readonly chooseLanguageHint = 'Dwellbook-এর জন্য একটি ভাষা বেছে নিন।';
@@ -351,30 +331,4 @@ export class AppLocalizationsBn implements AppLocalizations {
     const payments = takesSingular(this.localeName, count) ? '১টি পেমেন্ট' : `${count}টি পেমেন্ট`;
     return `আপনার প্রপার্টিগুলোর জন্য ${payments} বকেয়া আছে।`;
   }
-
-  // These dashboard texts are English in both languages.
-  readonly dashboardNeedsAttention = 'Needs attention';
-  dashboardLateFee(amount: string): string {
-    return `+ late fee ${amount}`;
-  }
-  readonly dashboardApplyLateFee = 'Apply';
-  readonly dashboardApplyingLateFee = 'Applying';
-  readonly dashboardSessionExpired = 'Session expired. Please sign in again.';
-  dashboardNetworkError(error: string): string {
-    return `Network error: ${error}`;
-  }
-  readonly dashboardYourProperties = 'Your properties';
-  readonly dashboardEmDash = '—';
-  readonly dashboardMonthJan = 'Jan';
-  readonly dashboardMonthFeb = 'Feb';
-  readonly dashboardMonthMar = 'Mar';
-  readonly dashboardMonthApr = 'Apr';
-  readonly dashboardMonthMay = 'May';
-  readonly dashboardMonthJun = 'Jun';
-  readonly dashboardMonthJul = 'Jul';
-  readonly dashboardMonthAug = 'Aug';
-  readonly dashboardMonthSep = 'Sep';
-  readonly dashboardMonthOct = 'Oct';
-  readonly dashboardMonthNov = 'Nov';
-  readonly dashboardMonthDec = 'Dec';
 }

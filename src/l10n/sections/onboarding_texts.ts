@@ -1,3 +1,5 @@
+import { PropertyFieldTexts } from './property_fields_texts';
+
 // The first-run wizard speaks English in both display languages.
 
 export const WizardTexts = {
@@ -26,14 +28,7 @@ export const WizardTexts = {
 } as const;
 
 export const PropertyStepTexts = {
-  name: 'Property name',
-  nameHint: 'e.g. Oakwood Heights',
-  address: 'Address',
-  addressHint: 'Street and number',
-  city: 'City',
-  cityHint: 'e.g. Nairobi',
-  country: 'Country',
-  countryHint: 'e.g. Kenya',
+  ...PropertyFieldTexts,
   currencyTitle: 'Select currency',
   currencySubtitle: 'Used for all rent, payments, and reports for this property.',
   sheetTitle: 'Choose currency',

@@ -1,5 +1,5 @@
 // The shell's property picker and its add-property, currency and password sheets read the same in
-// every display language.
+// every display language. The add-property sheet's fields are in PropertyFieldTexts.
 
 export const ShellTexts = {
   unnamedProperty: 'Unnamed property',
@@ -16,17 +16,9 @@ export const ShellTexts = {
   addPropertyTitle: 'Add New Property',
   addPropertySubtitle: 'It will be linked to your account',
   close: 'Close',
-  propertyName: 'Property name',
-  propertyNameHint: 'e.g. Oakwood Heights',
   required: 'Required',
   moreInformation: 'More information',
   hideDetails: 'Hide details',
-  address: 'Address',
-  addressHint: 'Street and number',
-  city: 'City',
-  cityHint: 'e.g. Nairobi',
-  country: 'Country',
-  countryHint: 'e.g. Kenya',
   adding: 'Adding',
   addProperty: 'Add Property',
   addPropertyFailed: (status: number) => `Could not add property (HTTP ${status}). Please try again.`,

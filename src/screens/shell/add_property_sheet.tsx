@@ -9,6 +9,7 @@ import { useId, useRef, useState, type CSSProperties } from 'react';
 import { AuthService } from '@core/auth_service';
 import { networkErrorText } from '@core/failure_text';
 import { ShellTexts } from '@l10n/sections/shell_texts';
+import { PropertyFieldTexts } from '@l10n/sections/property_fields_texts';
 import { AppTheme } from '@ui/app_theme';
 import { Curves } from '@ui/curves';
 import { useMounted } from '@ui/hooks/use_mounted';
@@ -213,9 +214,9 @@ export function AddPropertySheet({ close, onHouseCreated, onHouseAnnounced }: Ad
         value={name}
         onChange={setName}
         enabled={enabled}
-        hint={ShellTexts.propertyNameHint}
+        hint={PropertyFieldTexts.nameHint}
         icon={homeIcon}
-        label={ShellTexts.propertyName}
+        label={PropertyFieldTexts.name}
         isRequired
         error={nameError}
         testId="add_property.name"
@@ -266,9 +267,9 @@ export function AddPropertySheet({ close, onHouseCreated, onHouseAnnounced }: Ad
               value={address}
               onChange={setAddress}
               enabled={enabled}
-              hint={ShellTexts.addressHint}
+              hint={PropertyFieldTexts.addressHint}
               icon={placeIcon}
-              label={ShellTexts.address}
+              label={PropertyFieldTexts.address}
               isRequired={false}
               testId="add_property.address"
             />
@@ -277,9 +278,9 @@ export function AddPropertySheet({ close, onHouseCreated, onHouseAnnounced }: Ad
                 value={city}
                 onChange={setCity}
                 enabled={enabled}
-                hint={ShellTexts.cityHint}
+                hint={PropertyFieldTexts.cityHint}
                 icon={cityIcon}
-                label={ShellTexts.city}
+                label={PropertyFieldTexts.city}
                 isRequired={false}
                 testId="add_property.city"
               />
@@ -287,9 +288,9 @@ export function AddPropertySheet({ close, onHouseCreated, onHouseAnnounced }: Ad
                 value={country}
                 onChange={setCountry}
                 enabled={enabled}
-                hint={ShellTexts.countryHint}
+                hint={PropertyFieldTexts.countryHint}
                 icon={globeIcon}
-                label={ShellTexts.country}
+                label={PropertyFieldTexts.country}
                 isRequired={false}
                 testId="add_property.country"
               />
