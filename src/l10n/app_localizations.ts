@@ -27,7 +27,7 @@ export type MonthNames = readonly [
  * English-only sections under `sections/` instead.
  */
 export interface AppLocalizations {
-  /** "en" or "bn"; for a catalogue built from the device's language, that language's code. */
+  /** "en" or "bn": the language whose plural rules the counted texts follow. */
   readonly localeName: string;
 
   // Shared by several screens
