@@ -22,12 +22,12 @@ export type MonthNames = readonly [
  * The catalogue of every text the app shows in both English and Bengali. Each language implements
  * all of it, so a text missing in one language does not compile. Texts with values are functions;
  * values arrive already formatted (amounts, month labels) unless a parameter says otherwise.
- *
- * Only the dashboard's messages have names beginning with `dashboard`: the dashboard's text table
- * finds its messages by that prefix.
+ * Texts that read English in both languages are written once, in `EnglishInBothLanguages`, which
+ * both catalogues extend. Screens that read the same in every language take their texts from the
+ * English-only sections under `sections/` instead.
  */
 export interface AppLocalizations {
-  /** "en" or "bn"; for a catalogue built from the device's language, that language's code. */
+  /** "en" or "bn": the language whose plural rules the counted texts follow. */
   readonly localeName: string;
 
   // Shared by several screens
@@ -86,6 +86,10 @@ export interface AppLocalizations {
   readonly navFinances: string;
   readonly navProperties: string;
   readonly pressBackAgainToExit: string;
+  /** The shell's spinner while the user's data loads; English in both languages. */
+  readonly shellLoading: string;
+  /** The top bar's account button and the account sheet; English in both languages. */
+  readonly accountLabel: string;
 
   // Properties tab
   readonly propertiesTitle: string;
@@ -94,6 +98,8 @@ export interface AppLocalizations {
   readonly propertiesUnits: string;
   readonly propertiesTenants: string;
   readonly propertiesNoHouseHint: string;
+  /** English in both languages. */
+  readonly propertiesExpirationsTooltip: string;
 
   // Account sheet
   readonly accountSettings: string;
@@ -109,6 +115,27 @@ export interface AppLocalizations {
   readonly signOutConfirmTitle: string;
   readonly signOutConfirmMessage: string;
   readonly signOutStay: string;
+  /** The display language by its own name: "English", "বাংলা". */
+  readonly currentLanguageName: string;
+  // Account sheet: English in both languages
+  readonly accountStatHouses: string;
+  readonly accountStatUnits: string;
+  readonly accountStatTenants: string;
+  readonly accountCurrentProperty: string;
+  readonly accountSelectProperty: string;
+  readonly accountSwitch: string;
+
+  // Profile sheet: English in both languages
+  readonly profileClose: string;
+  readonly profileFullName: string;
+  readonly profileFullNameHint: string;
+  readonly profilePhone: string;
+  readonly profilePhoneHint: string;
+  readonly profileSave: string;
+  /** The save could not reach the server. */
+  readonly profileSaveNetworkError: string;
+  /** The data service refused the save without a message of its own. */
+  profileSaveFailed(status: number): string;
 
   // Language sheet
   readonly chooseLanguage: string;
@@ -295,6 +322,12 @@ export interface AppLocalizations {
   dashboardSublinePendingMany(count: number): string;
 
   // Dashboard: English in both languages
+  readonly dashboardNeedsAttention: string;
+  /** A late fee the landlord may add to a row (`amount` already formatted). */
+  dashboardLateFee(amount: string): string;
+  readonly dashboardApplyLateFee: string;
+  /** The spinner's name while a late fee is being applied. */
+  readonly dashboardApplyingLateFee: string;
   readonly dashboardSessionExpired: string;
   /** `error`: the failure's text form. */
   dashboardNetworkError(error: string): string;
@@ -313,9 +346,6 @@ export interface AppLocalizations {
   readonly dashboardMonthNov: string;
   readonly dashboardMonthDec: string;
 }
-
-/** The names of the dashboard's messages, which its text table reaches by key. */
-export type DashboardMessageName = Extract<keyof AppLocalizations, `dashboard${string}`>;
 
 const supportedLanguages: readonly string[] = ['bn', 'en'];
 

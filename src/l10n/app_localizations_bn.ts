@@ -1,9 +1,12 @@
 import type { AppLocalizations, MonthNames } from './app_localizations';
+import { EnglishInBothLanguages } from './english_in_both_languages';
 import { takesSingular } from './plural';
 
 /** The Bengali texts. Numbers inside them are written with the digits 0-9, as the app's figures are. */
-export class AppLocalizationsBn implements AppLocalizations {
-  constructor(readonly localeName: string = 'bn') {}
+export class AppLocalizationsBn extends EnglishInBothLanguages implements AppLocalizations {
+  constructor(readonly localeName: string = 'bn') {
+    super();
+  }
 
   readonly signIn = 'সাইন ইন';
   readonly createAccount = 'অ্যাকাউন্ট তৈরি করুন';
@@ -99,6 +102,7 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly signOutConfirmTitle = 'সাইন আউট করবেন?';
   readonly signOutConfirmMessage = 'Dwellbook ব্যবহার করতে আপনাকে আবার সাইন ইন করতে হবে।';
   readonly signOutStay = 'থাকুন';
+  readonly currentLanguageName = 'বাংলা';
 
   readonly chooseLanguage = 'ভাষা নির্বাচন করুন';
   readonly chooseLanguageHint = 'Dwellbook-এর জন্য একটি ভাষা বেছে নিন।';
@@ -327,24 +331,4 @@ export class AppLocalizationsBn implements AppLocalizations {
     const payments = takesSingular(this.localeName, count) ? '১টি পেমেন্ট' : `${count}টি পেমেন্ট`;
     return `আপনার প্রপার্টিগুলোর জন্য ${payments} বকেয়া আছে।`;
   }
-
-  // These dashboard texts are English in both languages.
-  readonly dashboardSessionExpired = 'Session expired. Please sign in again.';
-  dashboardNetworkError(error: string): string {
-    return `Network error: ${error}`;
-  }
-  readonly dashboardYourProperties = 'Your properties';
-  readonly dashboardEmDash = '—';
-  readonly dashboardMonthJan = 'Jan';
-  readonly dashboardMonthFeb = 'Feb';
-  readonly dashboardMonthMar = 'Mar';
-  readonly dashboardMonthApr = 'Apr';
-  readonly dashboardMonthMay = 'May';
-  readonly dashboardMonthJun = 'Jun';
-  readonly dashboardMonthJul = 'Jul';
-  readonly dashboardMonthAug = 'Aug';
-  readonly dashboardMonthSep = 'Sep';
-  readonly dashboardMonthOct = 'Oct';
-  readonly dashboardMonthNov = 'Nov';
-  readonly dashboardMonthDec = 'Dec';
 }

@@ -3,7 +3,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '@core/auth_service';
 import { appLocale } from '@core/locale';
 import { AppLocalizationsBn } from './app_localizations_bn';
-import { AppLocalizationsProvider, useAppLocalizations } from './app_localizations_context';
+import type { AppLocalizations } from './app_localizations';
+import {
+  AppLocalizationsProvider,
+  useAppLocalizations,
+  useAppLocalizationsRef,
+} from './app_localizations_context';
 
 function NavLabels() {
   const l10n = useAppLocalizations();
@@ -46,5 +51,31 @@ describe('useAppLocalizations', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<NavLabels />)).toThrow(/AppLocalizationsProvider/);
     vi.restoreAllMocks();
+  });
+});
+
+describe('useAppLocalizationsRef', () => {
+  afterEach(() => {
+    AuthService.locale = appLocale('en');
+  });
+
+  it('keeps one box whose catalogue follows the display language', () => {
+    const boxes: { readonly current: AppLocalizations }[] = [];
+    function Recorder() {
+      boxes.push(useAppLocalizationsRef());
+      return null;
+    }
+    render(
+      <AppLocalizationsProvider>
+        <Recorder />
+      </AppLocalizationsProvider>,
+    );
+    expect(boxes.at(-1)?.current.dashboardRetry).toBe('Retry');
+    act(() => {
+      AuthService.locale = appLocale('bn', 'BD');
+    });
+    expect(boxes.length).toBeGreaterThan(1);
+    expect(new Set(boxes).size).toBe(1);
+    expect(boxes.at(-1)?.current.dashboardRetry).toBe('আবার চেষ্টা করুন');
   });
 });

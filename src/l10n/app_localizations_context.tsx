@@ -1,7 +1,6 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { AuthService } from '@core/auth_service';
 import { appLocale, type AppLocale } from '@core/locale';
-import { useNotifier } from '@ui/hooks/use_notifier';
 import { isSupportedLocale, lookupAppLocalizations, type AppLocalizations } from './app_localizations';
 
 const AppLocalizationsContext = createContext<AppLocalizations | null>(null);
@@ -27,7 +26,11 @@ export interface AppLocalizationsProviderProps {
 
 /** Provides the catalogue of the current display language to everything below it. */
 export function AppLocalizationsProvider({ catalogue, children }: AppLocalizationsProviderProps) {
-  const locale = useNotifier(AuthService.localeNotifier);
+  // Read straight from the notifier: l10n sits below the ui layer and imports nothing from it.
+  const locale = useSyncExternalStore(
+    (onChange) => AuthService.localeNotifier.subscribe(onChange),
+    () => AuthService.localeNotifier.get(),
+  );
   return (
     <AppLocalizationsContext.Provider value={catalogue ?? catalogueFor(locale)}>
       {children}
@@ -43,4 +46,18 @@ export function useAppLocalizations(): AppLocalizations {
   const catalogue = useContext(AppLocalizationsContext);
   if (!catalogue) throw new Error('useAppLocalizations() needs an AppLocalizationsProvider above it');
   return catalogue;
+}
+
+/**
+ * The catalogue of the current display language in a box that stays the same object, for callbacks
+ * that word a text long after the render that made them (a load that fails). They read the language
+ * of the moment without being made anew, so a change of language starts no new load.
+ */
+export function useAppLocalizationsRef(): { readonly current: AppLocalizations } {
+  const catalogue = useAppLocalizations();
+  const latest = useRef(catalogue);
+  useEffect(() => {
+    latest.current = catalogue;
+  });
+  return latest;
 }

@@ -1,9 +1,13 @@
 import type { AppLocalizations, MonthNames } from './app_localizations';
+import { EnglishInBothLanguages } from './english_in_both_languages';
+import { ENGLISH_MONTH_ABBREVIATIONS, ENGLISH_MONTH_NAMES } from './sections/english_months';
 import { takesSingular } from './plural';
 
 /** The English texts. */
-export class AppLocalizationsEn implements AppLocalizations {
-  constructor(readonly localeName: string = 'en') {}
+export class AppLocalizationsEn extends EnglishInBothLanguages implements AppLocalizations {
+  constructor(readonly localeName: string = 'en') {
+    super();
+  }
 
   readonly signIn = 'Sign In';
   readonly createAccount = 'Create account';
@@ -17,20 +21,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   statusCode(status: number): string {
     return `Status ${status}`;
   }
-  readonly monthNamesFull: MonthNames = [
-    'January',
-    'February',
-    'March',
-    'April',
-    'May',
-    'June',
-    'July',
-    'August',
-    'September',
-    'October',
-    'November',
-    'December',
-  ];
+  readonly monthNamesFull: MonthNames = ENGLISH_MONTH_NAMES;
 
   readonly phoneSignInCaption = 'Sign in with your mobile phone number';
   readonly phoneNumberLabel = 'Phone number';
@@ -100,6 +91,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly signOutConfirmTitle = 'Sign out?';
   readonly signOutConfirmMessage = "You'll need to sign in again to use Dwellbook.";
   readonly signOutStay = 'Stay';
+  readonly currentLanguageName = 'English';
 
   readonly chooseLanguage = 'Choose language';
   readonly chooseLanguageHint = 'Pick a language for Dwellbook.';
@@ -204,20 +196,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly noLeasesMatch = 'No leases match your search.';
   readonly pickRentMonth = 'Pick the rent month';
   readonly pickYear = 'Pick a year';
-  readonly monthNamesShort: MonthNames = [
-    'Jan',
-    'Feb',
-    'Mar',
-    'Apr',
-    'May',
-    'Jun',
-    'Jul',
-    'Aug',
-    'Sep',
-    'Oct',
-    'Nov',
-    'Dec',
-  ];
+  readonly monthNamesShort: MonthNames = ENGLISH_MONTH_ABBREVIATIONS;
 
   readonly financesTitle = 'Finances';
   financesSubtitleFor(houseName: string): string {
@@ -327,23 +306,4 @@ export class AppLocalizationsEn implements AppLocalizations {
     const payments = takesSingular(this.localeName, count) ? '1 payment' : `${count} payments`;
     return `You have ${payments} pending for your properties.`;
   }
-
-  readonly dashboardSessionExpired = 'Session expired. Please sign in again.';
-  dashboardNetworkError(error: string): string {
-    return `Network error: ${error}`;
-  }
-  readonly dashboardYourProperties = 'Your properties';
-  readonly dashboardEmDash = '—';
-  readonly dashboardMonthJan = 'Jan';
-  readonly dashboardMonthFeb = 'Feb';
-  readonly dashboardMonthMar = 'Mar';
-  readonly dashboardMonthApr = 'Apr';
-  readonly dashboardMonthMay = 'May';
-  readonly dashboardMonthJun = 'Jun';
-  readonly dashboardMonthJul = 'Jul';
-  readonly dashboardMonthAug = 'Aug';
-  readonly dashboardMonthSep = 'Sep';
-  readonly dashboardMonthOct = 'Oct';
-  readonly dashboardMonthNov = 'Nov';
-  readonly dashboardMonthDec = 'Dec';
 }

@@ -1,4 +1,5 @@
 import { useState, type CSSProperties } from 'react';
+import { WidgetTexts } from '@l10n/sections/widget_texts';
 import { AppTheme } from '@ui/app_theme';
 import type { Navigator } from '@ui/navigator';
 import { sheetHandleProps, sheetNoDragProps, showAppBottomSheet } from '@ui/overlays';
@@ -6,10 +7,7 @@ import { AppColors } from '@ui/theme';
 import { WheelPicker } from '@ui/wheel_picker';
 
 // The picker's texts are English in both display languages.
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
-const CANCEL = 'Cancel';
-const CONFIRM = 'Confirm';
-const ageText = (years: number) => `Age: ${years} yrs`;
+const MONTHS = WidgetTexts.datePickerMonths;
 
 const isLeap = (y: number) => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
 
@@ -122,7 +120,7 @@ function DatePickerSheet({ options, initial, now, titleId, close }: SheetProps) 
               whiteSpace: 'nowrap',
             }}
           >
-            {ageText(ageFrom(selected, now))}
+            {WidgetTexts.datePickerAge(ageFrom(selected, now))}
           </span>
         )}
       </div>
@@ -147,7 +145,7 @@ function DatePickerSheet({ options, initial, now, titleId, close }: SheetProps) 
         }}
       >
         <WheelPicker
-          label="Day"
+          label={WidgetTexts.datePickerDay}
           width={70}
           values={days}
           selectedIndex={sel.day - 1}
@@ -155,7 +153,7 @@ function DatePickerSheet({ options, initial, now, titleId, close }: SheetProps) 
           testId="date_picker.day"
         />
         <WheelPicker
-          label="Month"
+          label={WidgetTexts.datePickerMonth}
           width={80}
           values={months}
           selectedIndex={sel.month - 1}
@@ -163,7 +161,7 @@ function DatePickerSheet({ options, initial, now, titleId, close }: SheetProps) 
           testId="date_picker.month"
         />
         <WheelPicker
-          label="Year"
+          label={WidgetTexts.datePickerYear}
           width={100}
           values={years}
           selectedIndex={years.indexOf(sel.year)}
@@ -179,7 +177,7 @@ function DatePickerSheet({ options, initial, now, titleId, close }: SheetProps) 
           style={{ ...button, border: `1px solid ${c.border}`, color: c.textSecondary, fontWeight: 600 }}
           onClick={() => close(undefined)}
         >
-          {CANCEL}
+          {WidgetTexts.datePickerCancel}
         </button>
         <button
           type="button"
@@ -187,7 +185,7 @@ function DatePickerSheet({ options, initial, now, titleId, close }: SheetProps) 
           style={{ ...button, fontWeight: 700 }}
           onClick={() => close(selected)}
         >
-          {CONFIRM}
+          {WidgetTexts.datePickerConfirm}
         </button>
       </div>
     </div>

@@ -1,6 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import closeIcon from '@material-symbols/svg-400/outlined/close.svg?raw';
 import searchIcon from '@material-symbols/svg-400/outlined/search.svg?raw';
+import { WidgetTexts } from '@l10n/sections/widget_texts';
 import { Icon } from '@ui/icon';
 import { AppColors, withOpacity } from '@ui/theme';
 
@@ -83,7 +84,7 @@ export function SearchBarField({ value, onChange, hintText, testId }: SearchBarF
         <button
           type="button"
           className="search-bar-field__clear"
-          aria-label="Clear"
+          aria-label={WidgetTexts.searchClear}
           onClick={() => onChange('')}
           style={{
             width: 36,

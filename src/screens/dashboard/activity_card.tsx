@@ -5,7 +5,8 @@ import receiptIcon from '@material-symbols/svg-400/outlined/receipt_long.svg?raw
 import swapIcon from '@material-symbols/svg-400/outlined/swap_vert.svg?raw';
 import trendingDownIcon from '@material-symbols/svg-400/outlined/trending_down.svg?raw';
 import trendingUpIcon from '@material-symbols/svg-400/outlined/trending_up.svg?raw';
-import { t } from '@l10n/dashboard_texts';
+import type { AppLocalizations } from '@l10n/app_localizations';
+import { useAppLocalizations } from '@l10n/app_localizations_context';
 import { Curves } from '@ui/curves';
 import { Icon } from '@ui/icon';
 import { useDeviceClassify } from '@ui/responsive';
@@ -46,6 +47,7 @@ function ActivityTile() {
 /** The month's latest payments and expenses: one card with a toggle on a phone, two cards when wide. */
 export function ActivityCard({ figures }: { readonly figures: DashboardFigures }) {
   const { sp, fs, isCompact } = useDeviceClassify();
+  const l10n = useAppLocalizations();
   const [segment, setSegment] = useState(0);
   const payments = figures.recentPayments.slice(0, ROWS_PER_COLUMN);
   const expenses = figures.recentExpenses.slice(0, ROWS_PER_COLUMN);
@@ -59,9 +61,9 @@ export function ActivityCard({ figures }: { readonly figures: DashboardFigures }
         <ActivityTile />
         <div style={{ display: 'flex', flexDirection: 'column', gap: sp(2), minWidth: 0 }}>
           <span style={{ fontSize: fs(15), fontWeight: 800, color: c.textPrimary }}>
-            {t('dash_activity_title')}
+            {l10n.dashboardActivityTitle}
           </span>
-          <span style={{ fontSize: fs(12.5), color: c.textSecondary }}>{t('dash_activity_empty_all')}</span>
+          <span style={{ fontSize: fs(12.5), color: c.textSecondary }}>{l10n.dashboardActivityEmptyAll}</span>
         </div>
       </div>
     );
@@ -105,7 +107,7 @@ export function ActivityCard({ figures }: { readonly figures: DashboardFigures }
         <span style={{ display: 'flex', alignItems: 'center', gap: sp(10), flex: '1 0 auto' }}>
           <ActivityTile />
           <span style={{ fontSize: fs(15), fontWeight: 800, color: c.textPrimary, whiteSpace: 'nowrap' }}>
-            {t('dash_activity_title')}
+            {l10n.dashboardActivityTitle}
           </span>
         </span>
         <span style={{ marginLeft: 'auto' }}>
@@ -123,15 +125,15 @@ type ActivityKind = 'income' | 'expense';
 
 const COLUMN_LOOK = {
   income: {
-    titleKey: 'dash_activity_income',
-    emptyKey: 'dash_activity_empty_income',
+    title: (l: AppLocalizations) => l.dashboardActivityIncome,
+    empty: (l: AppLocalizations) => l.dashboardActivityEmptyIncome,
     accent: c.success,
     fill: c.successContainer,
     icon: trendingUpIcon,
   },
   expense: {
-    titleKey: 'dash_activity_expense',
-    emptyKey: 'dash_activity_empty_expense',
+    title: (l: AppLocalizations) => l.dashboardActivityExpense,
+    empty: (l: AppLocalizations) => l.dashboardActivityEmptyExpense,
     accent: c.danger,
     fill: c.dangerContainer,
     icon: trendingDownIcon,
@@ -157,6 +159,7 @@ function ActivityColumn({
   embedded,
 }: ActivityColumnProps) {
   const { sp, fs } = useDeviceClassify();
+  const l10n = useAppLocalizations();
   const look = COLUMN_LOOK[kind];
   const rows =
     kind === 'income'
@@ -169,7 +172,7 @@ function ActivityColumn({
       <p
         style={{ padding: `${sp(4)}px ${sp(14)}px ${sp(14)}px`, fontSize: fs(12.5), color: c.textSecondary }}
       >
-        {t(look.emptyKey)}
+        {look.empty(l10n)}
       </p>
     );
   if (embedded) return <div data-testid={`dashboard.activity.${kind}`}>{body}</div>;
@@ -201,7 +204,7 @@ function ActivityColumn({
               color: c.textSecondary,
             }}
           >
-            {t(look.titleKey)}
+            {look.title(l10n)}
           </span>
           <span
             style={{ fontSize: fs(17), fontWeight: 800, color: look.accent }}
@@ -316,10 +319,14 @@ function ActivityRowFrame({
   );
 }
 
-const STRUCK_KEYS = { voided: 'dash_activity_voided', refunded: 'dash_activity_refunded' } as const;
+const STRUCK_WORDS = {
+  voided: (l: AppLocalizations) => l.dashboardActivityVoided,
+  refunded: (l: AppLocalizations) => l.dashboardActivityRefunded,
+} as const;
 
 function PaymentRowView({ row, isLast }: { row: PaymentRow; isLast: boolean }) {
   const { sp, fs } = useDeviceClassify();
+  const l10n = useAppLocalizations();
   const date = <span style={{ fontSize: fs(11.5), color: c.textSecondary }}>{shortDate(row.datePaid)}</span>;
   return (
     <ActivityRowFrame
@@ -343,7 +350,7 @@ function PaymentRowView({ row, isLast }: { row: PaymentRow; isLast: boolean }) {
               }}
               data-testid="dashboard.activity.income.row.status"
             >
-              {t(STRUCK_KEYS[row.struck])}
+              {STRUCK_WORDS[row.struck](l10n)}
             </span>
           </>
         )
@@ -392,7 +399,11 @@ function ExpenseRowView({ row, isLast }: { row: DashboardExpenseRow; isLast: boo
   );
 }
 
-const TOGGLE_LABELS = ['dash_toggle_both', 'dash_toggle_income', 'dash_toggle_expenses'] as const;
+const TOGGLE_LABELS = [
+  (l: AppLocalizations) => l.dashboardToggleBoth,
+  (l: AppLocalizations) => l.dashboardToggleIncome,
+  (l: AppLocalizations) => l.dashboardToggleExpenses,
+] as const;
 
 function ActivitySegmentToggle({
   selected,
@@ -402,6 +413,7 @@ function ActivitySegmentToggle({
   onChanged: (index: number) => void;
 }) {
   const { sp, fs } = useDeviceClassify();
+  const l10n = useAppLocalizations();
   const ease = `180ms ${Curves.easeOut.css}`;
   return (
     <div
@@ -415,11 +427,11 @@ function ActivitySegmentToggle({
       }}
       data-testid="dashboard.activity.toggle"
     >
-      {TOGGLE_LABELS.map((key, i) => {
+      {TOGGLE_LABELS.map((label, i) => {
         const on = i === selected;
         return (
           <button
-            key={key}
+            key={i}
             type="button"
             aria-pressed={on}
             onClick={() => onChanged(i)}
@@ -437,7 +449,7 @@ function ActivitySegmentToggle({
             }}
             data-testid={`dashboard.activity.toggle.${i}`}
           >
-            {t(key)}
+            {label(l10n)}
           </button>
         );
       })}

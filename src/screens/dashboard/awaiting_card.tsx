@@ -3,7 +3,8 @@ import boltIcon from '@material-symbols/svg-400/outlined/bolt.svg?raw';
 import checkIcon from '@material-symbols/svg-400/outlined/check.svg?raw';
 import hourglassIcon from '@material-symbols/svg-400/outlined/hourglass_top.svg?raw';
 import walletIcon from '@material-symbols/svg-400/outlined/account_balance_wallet.svg?raw';
-import { t } from '@l10n/dashboard_texts';
+import type { AppLocalizations } from '@l10n/app_localizations';
+import { useAppLocalizations } from '@l10n/app_localizations_context';
 import { AppTheme } from '@ui/app_theme';
 import { Icon } from '@ui/icon';
 import { useDeviceClassify } from '@ui/responsive';
@@ -16,11 +17,13 @@ const c = AppColors.instance;
 /** How many awaited rows the card lists; the rest are counted and totalled only. */
 const SHOWN_ROWS = 4;
 
-/** The text key and the chip's colours of each due state. */
-const DUE_LOOK: Readonly<Record<DueStatus, { textKey: string; text: string; fill: string }>> = {
-  overdue: { textKey: 'dash_due_status_overdue', text: c.danger, fill: c.dangerContainer },
-  dueSoon: { textKey: 'dash_due_status_due_soon', text: c.warningStrong, fill: c.warningContainer },
-  upcoming: { textKey: 'dash_due_status_upcoming', text: '#12291F', fill: c.divider },
+/** The words and the chip's colours of each due state. */
+const DUE_LOOK: Readonly<
+  Record<DueStatus, { words: (l10n: AppLocalizations) => string; text: string; fill: string }>
+> = {
+  overdue: { words: (l) => l.dashboardDueStatusOverdue, text: c.danger, fill: c.dangerContainer },
+  dueSoon: { words: (l) => l.dashboardDueStatusDueSoon, text: c.warningStrong, fill: c.warningContainer },
+  upcoming: { words: (l) => l.dashboardDueStatusUpcoming, text: '#12291F', fill: c.divider },
 };
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
@@ -36,6 +39,7 @@ export interface AwaitingCardProps {
 /** The rent still awaited this month: up to four rows, with the total and what of it is overdue. */
 export function AwaitingCard({ awaiting, displayName, lateFeeInFlight, onApplyLateFee }: AwaitingCardProps) {
   const { sp, fs } = useDeviceClassify();
+  const l10n = useAppLocalizations();
   if (awaiting.length === 0) {
     return (
       <div
@@ -66,10 +70,10 @@ export function AwaitingCard({ awaiting, displayName, lateFeeInFlight, onApplyLa
         </span>
         <div style={{ display: 'flex', flexDirection: 'column', gap: sp(2), minWidth: 0 }}>
           <span style={{ fontSize: fs(15), fontWeight: 800, color: c.successStrong }}>
-            {t('dash_all_caught_up')}
+            {l10n.dashboardAllCaughtUp}
           </span>
           <span style={{ fontSize: fs(12.5), color: c.textSecondary }}>
-            {t('dash_no_outstanding_for', { name: displayName })}
+            {l10n.dashboardNoOutstandingFor(displayName)}
           </span>
         </div>
       </div>
@@ -109,12 +113,12 @@ export function AwaitingCard({ awaiting, displayName, lateFeeInFlight, onApplyLa
         </span>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <span style={{ fontSize: fs(15), fontWeight: 800, color: c.textPrimary }}>
-            {t('dash_awaiting_payment')}
+            {l10n.dashboardAwaitingPayment}
           </span>
           <span style={{ fontSize: fs(12), color: c.textSecondary }} data-testid="dashboard.awaiting.summary">
             {overdueRows.length === 0
-              ? t('dash_awaiting_pending_this_month', { count: awaiting.length })
-              : t('dash_awaiting_overdue_total', { overdue: overdueRows.length, total: awaiting.length })}
+              ? l10n.dashboardAwaitingPendingThisMonth(awaiting.length)
+              : l10n.dashboardAwaitingOverdueTotal(overdueRows.length, awaiting.length)}
           </span>
         </div>
         <span
@@ -158,14 +162,14 @@ export function AwaitingCard({ awaiting, displayName, lateFeeInFlight, onApplyLa
         <Icon svg={walletIcon} size={sp(20)} color={c.warning} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <span style={{ fontSize: fs(12.5), fontWeight: 700, color: c.warningStrong }}>
-            {t('dash_total_awaiting')}
+            {l10n.dashboardTotalAwaiting}
           </span>
           {overdueRows.length > 0 && overdueCents > 0 && (
             <span
               style={{ fontSize: fs(11.5), fontWeight: 600, color: c.danger }}
               data-testid="dashboard.awaiting.overdue_line"
             >
-              {t('dash_of_which_overdue', { amount: formatMoney(overdueCents) })}
+              {l10n.dashboardOfWhichOverdue(formatMoney(overdueCents))}
             </span>
           )}
         </div>
@@ -189,9 +193,10 @@ interface AwaitingRowViewProps {
 
 function AwaitingRowView({ row, status, inFlight, onApplyLateFee }: AwaitingRowViewProps) {
   const { sp, fs } = useDeviceClassify();
+  const l10n = useAppLocalizations();
   const look = DUE_LOOK[status];
   const date = shortDate(row.dueDate);
-  const chip = row.dueDate === '' ? '' : status === 'upcoming' ? date : `${t(look.textKey)} ${date}`;
+  const chip = row.dueDate === '' ? '' : status === 'upcoming' ? date : `${look.words(l10n)} ${date}`;
   const avatar = sp(38);
   return (
     <div
@@ -241,10 +246,7 @@ function AwaitingRowView({ row, status, inFlight, onApplyLateFee }: AwaitingRowV
               style={{ fontSize: fs(11.5), color: c.textSecondary }}
               data-testid="dashboard.awaiting.row.paid"
             >
-              {t('dash_awaiting_paid_of', {
-                amount: formatMoney(row.paidCents),
-                due: formatMoney(row.dueCents),
-              })}
+              {l10n.dashboardAwaitingPaidOf(formatMoney(row.paidCents), formatMoney(row.dueCents))}
             </span>
           )}
         </div>
@@ -293,6 +295,7 @@ function LateFeeChip({
   onApply: (chargeId: string) => void;
 }) {
   const { sp, fs } = useDeviceClassify();
+  const l10n = useAppLocalizations();
   const disabled = inFlight || row.chargeId === '';
   return (
     <span
@@ -311,7 +314,7 @@ function LateFeeChip({
     >
       <Icon svg={boltIcon} size={sp(15)} color={c.warning} />
       <span data-testid="dashboard.awaiting.late_fee.amount">
-        {'+ late fee ' + formatMoney(row.lateFeeCents)}
+        {l10n.dashboardLateFee(formatMoney(row.lateFeeCents))}
       </span>
       <button
         type="button"
@@ -340,10 +343,10 @@ function LateFeeChip({
             className={AppTheme.progress}
             style={{ width: sp(14), height: sp(14), borderWidth: 2, color: c.onPrimary }}
             role="progressbar"
-            aria-label="Applying"
+            aria-label={l10n.dashboardApplyingLateFee}
           />
         ) : (
-          'Apply'
+          l10n.dashboardApplyLateFee
         )}
       </button>
     </span>

@@ -6,7 +6,7 @@ import {
   intlLocaleOf,
 } from '@core/currency';
 import { fromMinorUnits } from '@core/numbers';
-import { t } from '@l10n/dashboard_texts';
+import type { AppLocalizations } from '@l10n/app_localizations';
 import { AMOUNT_DECIMALS, type AwaitingRow } from './dashboard_records';
 
 // The small formatters of the dashboard. Dates and counts follow the default formatting locale that
@@ -90,13 +90,13 @@ export function monthKeyLabel(key: string): string {
 
 /** The header's line under the title. */
 export function greetingSubline(
+  l10n: AppLocalizations,
   awaiting: readonly AwaitingRow[],
   totalDueCents: number,
-  name: string,
 ): string {
   if (awaiting.length === 0) {
-    return t(totalDueCents === 0 ? 'dash_subline_no_data' : 'dash_subline_all_paid', { name });
+    return totalDueCents === 0 ? l10n.dashboardSublineNoData : l10n.dashboardSublineAllPaid;
   }
-  if (awaiting.length === 1) return t('dash_subline_pending_one', { name });
-  return t('dash_subline_pending_many', { count: awaiting.length, name });
+  if (awaiting.length === 1) return l10n.dashboardSublinePendingOne;
+  return l10n.dashboardSublinePendingMany(awaiting.length);
 }

@@ -4,7 +4,6 @@ import swapIcon from '@material-symbols/svg-400/outlined/swap_vert.svg?raw';
 import { useState } from 'react';
 import { AuthService } from '@core/auth_service';
 import { useAppLocalizations } from '@l10n/app_localizations_context';
-import { setL10nContext, t } from '@l10n/dashboard_texts';
 import { Icon } from '@ui/icon';
 import { useDeviceClassify } from '@ui/responsive';
 import { AppColors } from '@ui/theme';
@@ -38,12 +37,10 @@ export function DashboardScreen({ houseId, houseName, onHousesChanged }: Dashboa
   // Money formatting must follow the account's currency from the very first paint.
   useState(() => AuthService.ensureCurrencyBound());
   const l10n = useAppLocalizations();
-  // Set while rendering, so every text of this render is in the screen's language.
-  setL10nContext(l10n);
   const { sp, fs } = useDeviceClassify();
   const { loading, error, figures, lateFeeInFlight, refresh, applyLateFee } = useDashboard(houseId);
   const [segment, setSegment] = useState(0);
-  const displayName = houseName === '' ? t('dash_your_properties') : houseName;
+  const displayName = houseName === '' ? l10n.dashboardYourProperties : houseName;
   // Behind another tab the screen still loads (so its first paint is from the cache) but builds
   // nothing: a tab tap builds every tab again, and only the shown one is seen (a tab screen stays
   // shown or hidden for its whole life).
@@ -55,7 +52,7 @@ export function DashboardScreen({ houseId, houseName, onHousesChanged }: Dashboa
         testId="dashboard.error"
         message={error}
         messageTestId="dashboard.error.text"
-        retryLabel={t('dash_retry')}
+        retryLabel={l10n.dashboardRetry}
         retryTestId="dashboard.retry"
         onRetry={() => void refresh()}
       />
@@ -83,7 +80,7 @@ export function DashboardScreen({ houseId, houseName, onHousesChanged }: Dashboa
           }}
         >
           <GreetingHeader
-            subline={loading ? '' : greetingSubline(figures.awaiting, figures.totalDueCents, displayName)}
+            subline={loading ? '' : greetingSubline(l10n, figures.awaiting, figures.totalDueCents)}
           />
           {loading ? (
             <div data-testid="dashboard.loading">
@@ -96,10 +93,10 @@ export function DashboardScreen({ houseId, houseName, onHousesChanged }: Dashboa
               <MetricsGrid figures={figures} />
               <div style={{ display: 'flex', flexDirection: 'column', gap: sp(10) }}>
                 <span style={{ fontSize: fs(15), fontWeight: 800, color: c.textPrimary }}>
-                  {t('dash_needs_attention')}
+                  {l10n.dashboardNeedsAttention}
                 </span>
                 <AppSegmentedControl
-                  labels={[t('dash_awaiting_payment'), t('dash_activity_title')]}
+                  labels={[l10n.dashboardAwaitingPayment, l10n.dashboardActivityTitle]}
                   icons={[hourglassIcon, swapIcon]}
                   selectedIndex={segment}
                   onChanged={setSegment}
@@ -117,7 +114,7 @@ export function DashboardScreen({ houseId, houseName, onHousesChanged }: Dashboa
                 )}
                 {houseId === '' && (
                   <p style={{ fontSize: fs(12), color: c.textSecondary }} data-testid="dashboard.all_hint">
-                    {t('dash_show_all_hint')}
+                    {l10n.dashboardShowAllHint}
                   </p>
                 )}
               </div>
@@ -131,6 +128,7 @@ export function DashboardScreen({ houseId, houseName, onHousesChanged }: Dashboa
 
 function GreetingHeader({ subline }: { subline: string }) {
   const { sp, fs } = useDeviceClassify();
+  const l10n = useAppLocalizations();
   const clamp = {
     overflow: 'hidden',
     textOverflow: 'ellipsis',
@@ -144,7 +142,7 @@ function GreetingHeader({ subline }: { subline: string }) {
           style={{ ...clamp, WebkitLineClamp: 1, fontSize: 24, fontWeight: 800, color: c.textPrimary }}
           data-testid="dashboard.header.title"
         >
-          {t('dash_title')}
+          {l10n.dashboardTitle}
         </h1>
         <p
           style={{ ...clamp, WebkitLineClamp: 2, fontSize: 13, color: c.textSecondary }}

@@ -2,7 +2,7 @@ import hourglassIcon from '@material-symbols/svg-400/outlined/hourglass_top.svg?
 import paymentsIcon from '@material-symbols/svg-400/outlined/payments.svg?raw';
 import receiptIcon from '@material-symbols/svg-400/outlined/receipt_long.svg?raw';
 import walletIcon from '@material-symbols/svg-400/outlined/account_balance_wallet.svg?raw';
-import { t } from '@l10n/dashboard_texts';
+import { useAppLocalizations } from '@l10n/app_localizations_context';
 import { Icon } from '@ui/icon';
 import { useDeviceClassify } from '@ui/responsive';
 import { AppColors, AppShadows, headlineFontStack } from '@ui/theme';
@@ -14,14 +14,19 @@ const c = AppColors.instance;
 /** The net income card across the width, and the three figures under it. */
 export function MetricsGrid({ figures }: { readonly figures: DashboardFigures }) {
   const { sp } = useDeviceClassify();
+  const l10n = useAppLocalizations();
   const sign = signOf(figures.netCents);
   const pill =
-    sign > 0 ? 'dash_metric_profitable' : sign < 0 ? 'dash_metric_in_the_red' : 'dash_metric_break_even';
+    sign > 0
+      ? l10n.dashboardMetricProfitable
+      : sign < 0
+        ? l10n.dashboardMetricInTheRed
+        : l10n.dashboardMetricBreakEven;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: sp(12) }}>
       <HeroCard
-        title={t('dash_metric_net_income')}
-        pill={t(pill)}
+        title={l10n.dashboardMetricNetIncome}
+        pill={pill}
         value={formatSignedMoney(figures.netCents)}
       />
       <div
@@ -39,18 +44,18 @@ export function MetricsGrid({ figures }: { readonly figures: DashboardFigures })
           id="collected"
           color={c.success}
           icon={paymentsIcon}
-          caption={t('dash_metric_collected')}
+          caption={l10n.dashboardMetricCollected}
           value={formatMoney(figures.collectedCents)}
         />
         <StatChip
           id="outstanding"
           color={c.warning}
           icon={hourglassIcon}
-          caption={t('dash_metric_outstanding')}
+          caption={l10n.dashboardMetricOutstanding}
           value={formatMoney(Math.max(0, figures.outstandingCents))}
           note={
             figures.earlierCents > 0
-              ? t('dash_metric_from_earlier', { amount: formatMoney(figures.earlierCents) })
+              ? l10n.dashboardMetricFromEarlier(formatMoney(figures.earlierCents))
               : undefined
           }
         />
@@ -58,7 +63,7 @@ export function MetricsGrid({ figures }: { readonly figures: DashboardFigures })
           id="expenses"
           color={c.danger}
           icon={receiptIcon}
-          caption={t('dash_metric_expenses')}
+          caption={l10n.dashboardMetricExpenses}
           value={formatMoney(figures.expensesCents)}
         />
       </div>

@@ -4,7 +4,7 @@ import { AuthService } from '@core/auth_service';
 import type { DataChannel } from '@core/data_bus';
 import { failureReason, networkErrorText } from '@core/failure_text';
 import { readErrorMessage } from '@core/records';
-import { t } from '@l10n/dashboard_texts';
+import { useAppLocalizationsRef } from '@l10n/app_localizations_context';
 import { useMounted } from '@ui/hooks/use_mounted';
 import { useScreenReads } from '@ui/hooks/use_screen_reads';
 import { SnackbarController } from '@ui/snackbar';
@@ -100,6 +100,8 @@ function refusalText(response: ApiResponse): string {
  * previous house or month never replaces the current one.
  */
 export function useDashboard(houseId: string): DashboardData {
+  // a change of language rewords the texts without loading the month again
+  const texts = useAppLocalizationsRef();
   const reads = useScreenReads<MonthAnswers, DashboardFigures>({
     key: houseId,
     empty: emptyFigures,
@@ -108,9 +110,9 @@ export function useDashboard(houseId: string): DashboardData {
     apply: ({ month, answers }) => ({ data: applyResponses(answers, month), error: null }),
     sessionExpired: {
       when: ({ answers }) => answers.charges.status === 401 || answers.payments.status === 401,
-      text: () => t('dash_session_expired'),
+      text: () => texts.current.dashboardSessionExpired,
     },
-    failureText: (error) => t('dash_network_error', { error: failureReason(error) }),
+    failureText: (error) => texts.current.dashboardNetworkError(failureReason(error)),
     channels: DASHBOARD_CHANNELS,
     channelsHouse: null,
     followCurrency: true,

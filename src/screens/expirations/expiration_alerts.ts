@@ -1,7 +1,7 @@
 // The records of the expiring-alerts answer, read with their fixed fallbacks.
 import { parseDateOnly } from '@core/dates';
 import { asText, asTextOrNull, decodeJson, isJsonRecord, recordsOf, type JsonRecord } from '@core/records';
-import { ExpirationsTexts } from './expirations_texts';
+import { ExpirationsTexts } from '@l10n/sections/expirations_texts';
 
 export interface LeaseAlert {
   /** The lease's id where the answer gives one; only used to tell rows apart. */

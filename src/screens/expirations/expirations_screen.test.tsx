@@ -7,7 +7,7 @@ import { addMonths, formatDateOnly } from '@core/dates';
 import { TimeoutError } from '@platform/http_transport';
 import { AppNavigator } from '@ui/navigator';
 import { ExpirationsScreen } from './expirations_screen';
-import { ExpirationsTexts } from './expirations_texts';
+import { ExpirationsTexts } from '@l10n/sections/expirations_texts';
 import { DATA_API, json, serveTestDataApi } from '@screens/properties_common/test_data_api';
 
 const D = DATA_API;

@@ -16,7 +16,7 @@ import { AppColors } from '@ui/theme';
 import { CentredLoader } from '@widgets/centred_loader';
 import { ErrorView } from '@widgets/error_view';
 import { formatAlertDate, readExpiringAlerts, type DocAlert, type LeaseAlert } from './expiration_alerts';
-import { ExpirationsTexts } from './expirations_texts';
+import { ExpirationsTexts } from '@l10n/sections/expirations_texts';
 import { ExpiryUrgency } from './expiry_urgency';
 import { TenantQuickDetailSheet } from './tenant_quick_detail_sheet';
 import { BareIconButton } from '@screens/properties_common/bare_icon_button';

@@ -1,4 +1,5 @@
 import { calendarDaysBetween } from '@core/dates';
+import { ExpirationsTexts } from '@l10n/sections/expirations_texts';
 import { AppColors } from '@ui/theme';
 
 /** How soon a lease or an ID document runs out: the pill's text and colours, and the row's bar colour. */
@@ -17,10 +18,12 @@ export class ExpiryUrgency {
    */
   static of(date: Date | null, isOverdue: boolean, now: Date = new Date()): ExpiryUrgency {
     const c = AppColors.instance;
-    if (date === null) return new ExpiryUrgency(c.textSecondary, c.surfaceSubtle, 'Unknown');
+    if (date === null)
+      return new ExpiryUrgency(c.textSecondary, c.surfaceSubtle, ExpirationsTexts.urgencyUnknown);
     const days = calendarDaysBetween(now, date);
-    if (isOverdue || days < 0) return new ExpiryUrgency(c.danger, c.dangerContainer, 'Overdue');
-    const label = `${days} d left`;
+    if (isOverdue || days < 0)
+      return new ExpiryUrgency(c.danger, c.dangerContainer, ExpirationsTexts.urgencyOverdue);
+    const label = ExpirationsTexts.daysLeft(days);
     if (days <= 13) return new ExpiryUrgency(c.danger, c.dangerContainer, label);
     if (days <= 29) return new ExpiryUrgency(c.warningStrong, c.warningContainer, label);
     return new ExpiryUrgency(c.textPrimary, c.surfaceSubtle, label);

@@ -11,7 +11,7 @@ import { Icon } from '@ui/icon';
 import { sheetHandleProps } from '@ui/overlays';
 import { AppColors } from '@ui/theme';
 import { readTenantQuickDetail, toTenantQuickDetail, type TenantQuickDetail } from './expiration_alerts';
-import { ExpirationsTexts } from './expirations_texts';
+import { ExpirationsTexts } from '@l10n/sections/expirations_texts';
 
 const c = AppColors.instance;
 

@@ -32,7 +32,7 @@ import {
   parseAmount,
   showFinanceDialog,
 } from './finance_form_parts';
-import { FinancesTexts } from './finances_texts';
+import { FinancesTexts } from '@l10n/sections/finances_texts';
 import { showLeasePickerSheet } from './lease_picker_sheet';
 import {
   balanceOf,

@@ -11,6 +11,7 @@ import {
   TempFileError,
   writeTempTextFile,
 } from '@platform/temp_files';
+import { FinancesTexts } from '@l10n/sections/finances_texts';
 import { SnackbarController } from '@ui/snackbar';
 
 export type CsvPeriod = 'monthly' | 'yearly';
@@ -83,7 +84,7 @@ export async function exportAndShareCsv(request: CsvExportRequest, isShown: () =
       year: request.year,
     });
     if (response.status !== 200) {
-      snackbar.show(`Could not export CSV (status ${response.status}).`);
+      snackbar.show(FinancesTexts.csvRefused(response.status));
       return;
     }
     const fallback = fallbackCsvName(request);
@@ -94,7 +95,7 @@ export async function exportAndShareCsv(request: CsvExportRequest, isShown: () =
     if (!isShown()) return;
     await shareFile({ file, mimeType: CSV_TYPE, subject: file.name });
   } catch (error) {
-    snackbar.show(`CSV export failed: ${failureText(error)}`);
+    snackbar.show(FinancesTexts.csvFailed(failureText(error)));
   } finally {
     if (folder !== null) releaseTempFolder(folder);
   }

@@ -1,17 +1,12 @@
 import { useCallback } from 'react';
 import { useAppLocalizations } from '@l10n/app_localizations_context';
+import { FinancesTexts } from '@l10n/sections/finances_texts';
 import { useMounted } from '@ui/hooks/use_mounted';
 import { useNavigator } from '@ui/navigator';
 import type { Navigator } from '@ui/navigator_controller';
 import { exportAndShareCsv } from './csv_export';
 import type { PickerHost } from './report_picker';
 import { showPeriodSheet, yearOfMonthKey } from './report_picker_sheet';
-
-// The CSV sheet's own lines are English in both display languages; its tiles are the report's.
-const texts = {
-  title: 'Export CSV',
-  subtitle: (houseName: string) => `Choose a period to export for ${houseName}.`,
-} as const;
 
 /**
  * Offers the CSV of the ledger's month or of its year, and exports the one chosen. Completes when
@@ -22,8 +17,9 @@ export async function openCsvExportPicker(nav: Navigator, host: PickerHost, mont
   if (houseId === '') return;
   const choice = await showPeriodSheet(nav, {
     name: 'csv_picker',
-    title: texts.title,
-    subtitle: texts.subtitle(houseName),
+    // The sheet's own lines are English in both display languages; its tiles are the report's.
+    title: FinancesTexts.csvTitle,
+    subtitle: FinancesTexts.csvSubtitle(houseName),
     monthKey,
     l10n,
   });

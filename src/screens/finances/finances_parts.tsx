@@ -7,6 +7,7 @@ import paymentsIcon from '@material-symbols/svg-400/outlined/payments.svg?raw';
 import receiptIcon from '@material-symbols/svg-400/outlined/receipt_long.svg?raw';
 import summarizeIcon from '@material-symbols/svg-400/outlined/summarize.svg?raw';
 import { useAppLocalizations } from '@l10n/app_localizations_context';
+import { FinancesTexts } from '@l10n/sections/finances_texts';
 import { Icon } from '@ui/icon';
 import { useDeviceClassify } from '@ui/responsive';
 import { AppColors, headlineFontStack } from '@ui/theme';
@@ -92,7 +93,7 @@ export function LedgerAnalyticsSwitch({
         }}
       >
         <Icon svg={toAnalytics ? analyticsIcon : receiptIcon} size={sp(16)} color={c.primary} />
-        {toAnalytics ? 'Analytics' : 'Ledger'}
+        {toAnalytics ? FinancesTexts.toAnalytics : FinancesTexts.toLedger}
       </button>
     </div>
   );

@@ -11,7 +11,7 @@ import { showAppBottomSheet, type CloseOverlay } from '@ui/overlays';
 import { AppColors } from '@ui/theme';
 import { PickerSheet, pickerRowStyle, pickerRowText } from '@widgets/picker_sheet';
 import { IconTile } from '@screens/properties_common/icon_tile';
-import { FinancesTexts } from './finances_texts';
+import { FinancesTexts } from '@l10n/sections/finances_texts';
 import { leaseKey, leaseMatches, type Lease } from './payment_records';
 
 const c = AppColors.instance;
@@ -92,7 +92,7 @@ export function showLeasePickerSheet(
 ): Promise<Lease | undefined> {
   return showAppBottomSheet<Lease>(nav, {
     name: 'lease-picker',
-    label: 'Select Tenant / Unit',
+    label: FinancesTexts.leasePickerLabel,
     topRadius: 20,
     heightFactor: 0.7,
     builder: (close) => <LeasePickerSheet {...input} close={close} />,

@@ -4,6 +4,7 @@ import type { ApiResponse } from '@core/api_client';
 import { fromMinorUnits, toMinorUnits } from '@core/numbers';
 import { asNumber, asText, isJsonRecord, type JsonRecord } from '@core/records';
 import type { AppLocalizations } from '@l10n/app_localizations';
+import { FinancesTexts } from '@l10n/sections/finances_texts';
 import { amountOf } from './ledger/ledger_records';
 
 /** A tenant of the house with a unit, offered as the lease a payment is for; texts are "" when missing. */
@@ -182,7 +183,7 @@ export function paymentRefusal(response: ApiResponse): {
   /** The balance still due that a refusal of a too large amount names; null when it names none. */
   balance: number | null;
 } {
-  let message = `Status ${response.status}`;
+  let message = FinancesTexts.status(response.status);
   let code: string | null = null;
   let balance: number | null = null;
   try {

@@ -7,7 +7,7 @@ import { useNavigator, type Navigator } from '@ui/navigator';
 import { showAppBottomSheet, showAppDialog, type CloseOverlay } from '@ui/overlays';
 import { AppColors, withOpacity } from '@ui/theme';
 import { SheetHandle } from '@widgets/picker_sheet';
-import { FinancesTexts } from './finances_texts';
+import { FinancesTexts } from '@l10n/sections/finances_texts';
 
 const c = AppColors.instance;
 

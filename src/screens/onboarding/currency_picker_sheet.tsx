@@ -9,7 +9,7 @@ import type { Navigator } from '@ui/navigator';
 import { showAppBottomSheet, type CloseOverlay } from '@ui/overlays';
 import { AppColors, headlineFontStack } from '@ui/theme';
 import { SheetHandle } from '@widgets/picker_sheet';
-import { PropertyStepTexts } from './onboarding_texts';
+import { PropertyStepTexts } from '@l10n/sections/onboarding_texts';
 
 const c = AppColors.instance;
 
@@ -112,7 +112,7 @@ function CurrencyPickerSheet({
       ) : (
         <div
           role="listbox"
-          aria-label="Currencies"
+          aria-label={PropertyStepTexts.currencies}
           style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}
         >
           {found.map((currency, i) => {
@@ -162,7 +162,9 @@ function CurrencyPickerSheet({
                     <span style={{ fontWeight: 700, color: c.textPrimary }}>{currency.code}</span>
                     <span style={{ fontSize: 12.5, color: c.textSecondary }}>{currency.name}</span>
                   </span>
-                  {selected && <Icon svg={checkIcon} size={20} color={c.success} label="Selected" />}
+                  {selected && (
+                    <Icon svg={checkIcon} size={20} color={c.success} label={PropertyStepTexts.selected} />
+                  )}
                 </button>
               </div>
             );

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import closeIcon from '@material-symbols/svg-400/outlined/close.svg?raw';
 import { Icon } from '@ui/icon';
 import { AppColors } from '@ui/theme';
-import { TenantsStepTexts } from './onboarding_texts';
+import { TenantsStepTexts } from '@l10n/sections/onboarding_texts';
 import type { StagedImage } from './tenant_draft';
 
 const c = AppColors.instance;

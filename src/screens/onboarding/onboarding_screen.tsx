@@ -12,7 +12,7 @@ import { Icon } from '@ui/icon';
 import { pageRoute, Transitions, useBackGuard, useNavigator } from '@ui/navigator';
 import { SnackbarController, useSnackbarLift } from '@ui/snackbar';
 import { AppColors, headlineFontStack } from '@ui/theme';
-import { WizardTexts } from './onboarding_texts';
+import { WizardTexts } from '@l10n/sections/onboarding_texts';
 import { PropertyStep } from './property_step';
 import { CreatedPropertyHolder, StepKey } from './step_key';
 import { TenantsStep } from './tenants_step';

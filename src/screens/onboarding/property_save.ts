@@ -9,7 +9,7 @@ import {
   readRecord,
   recordsOf,
 } from '@core/records';
-import { PropertyStepTexts } from './onboarding_texts';
+import { PropertyStepTexts } from '@l10n/sections/onboarding_texts';
 import type { CreatedPropertyHolder } from './step_key';
 
 export interface PropertyInput {

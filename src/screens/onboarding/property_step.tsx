@@ -15,7 +15,7 @@ import { useNavigator } from '@ui/navigator';
 import { SnackbarController } from '@ui/snackbar';
 import { AppColors } from '@ui/theme';
 import { showCurrencyPickerSheet } from './currency_picker_sheet';
-import { PropertyStepTexts, WizardTexts } from './onboarding_texts';
+import { PropertyStepTexts, WizardTexts } from '@l10n/sections/onboarding_texts';
 import { saveProperty } from './property_save';
 import { useStepHandle, type CreatedPropertyHolder, type StepKey } from './step_key';
 import { stepBodyStyle } from './wizard_cards';

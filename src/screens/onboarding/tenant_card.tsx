@@ -14,7 +14,7 @@ import { FamilyMemberRowFields } from '@screens/tenants/family_member_row_fields
 import { Icon } from '@ui/icon';
 import { AppColors } from '@ui/theme';
 import { ImageTile } from './image_tile';
-import { TenantsStepTexts } from './onboarding_texts';
+import { TenantsStepTexts } from '@l10n/sections/onboarding_texts';
 import { addFamilyRow, type StagedImage, type TenantDraft } from './tenant_draft';
 import { DraftCard } from './wizard_cards';
 import { DateField, MoreDetails, NotesField, WizardField, twoColumns } from './wizard_fields';

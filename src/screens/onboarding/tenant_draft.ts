@@ -3,7 +3,7 @@ import { formatDateOnly } from '@core/dates';
 import { asText, decodeJson, isJsonRecord, recordsOf } from '@core/records';
 import { toPickableUnit, type PickableUnit } from '@screens/tenants/tenant_records';
 import { newFamilyMemberRow, type FamilyMemberRow } from '@screens/tenants/family_member_row';
-import { TenantsStepTexts, WizardTexts } from './onboarding_texts';
+import { TenantsStepTexts, WizardTexts } from '@l10n/sections/onboarding_texts';
 import { nextCardId } from './unit_draft';
 
 /** An image picked for a tenant card, held on the device until the card is saved. */

@@ -5,7 +5,7 @@ import { pickGalleryImage, type PickedImageFile } from '@platform/image_picker';
 import { CloudinaryUploadException } from '@platform/image_upload';
 import { SnackbarController } from '@ui/snackbar';
 import { AppColors } from '@ui/theme';
-import { TenantsStepTexts } from './onboarding_texts';
+import { TenantsStepTexts } from '@l10n/sections/onboarding_texts';
 import {
   collectFamilyMembers,
   isDuplicateUnitFailure,
@@ -111,7 +111,7 @@ export type TenantSaveOutcome =
 
 /** "Network error: " and the reason; an upload refusal gives its own message as the reason. */
 function failureText(error: unknown): string {
-  if (error instanceof CloudinaryUploadException) return 'Network error: ' + error.message;
+  if (error instanceof CloudinaryUploadException) return TenantsStepTexts.uploadFailed(error.message);
   return networkErrorText(error);
 }
 

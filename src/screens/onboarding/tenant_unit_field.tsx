@@ -7,7 +7,7 @@ import { showUnitPickerSheet } from '@screens/tenants/unit_picker_sheet';
 import { Icon } from '@ui/icon';
 import type { Navigator } from '@ui/navigator';
 import { AppColors } from '@ui/theme';
-import { TenantsStepTexts } from './onboarding_texts';
+import { TenantsStepTexts } from '@l10n/sections/onboarding_texts';
 import { blockedUnitIds, type TenantDraft } from './tenant_draft';
 
 const c = AppColors.instance;

@@ -18,7 +18,7 @@ import { useNavigator, type Navigator } from '@ui/navigator';
 import { showAppDialog } from '@ui/overlays';
 import { AppColors } from '@ui/theme';
 import { AppDatePicker } from '@widgets/app_date_picker';
-import { TenantsStepTexts, WizardTexts } from './onboarding_texts';
+import { TenantsStepTexts, WizardTexts } from '@l10n/sections/onboarding_texts';
 import { useStepHandle, type StepKey } from './step_key';
 import { TenantCard } from './tenant_card';
 import {
@@ -154,7 +154,7 @@ export function TenantsStep({
     apply: (answers, held) => {
       const units = answers.units.status === 200 ? unitsOf(answers.units.body) : null;
       if (units === null) {
-        const reason = `The server answered HTTP ${answers.units.status}.`;
+        const reason = WizardTexts.serverAnswered(answers.units.status);
         return { data: held, error: TenantsStepTexts.unitsFailed(reason) };
       }
       const tenants = answers.tenants;

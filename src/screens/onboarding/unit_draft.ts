@@ -10,8 +10,8 @@ import {
   type JsonRecord,
 } from '@core/records';
 import { checkRent } from '@screens/units/unit_rent';
-import { UnitsTexts } from '@screens/units/units_texts';
-import { WizardTexts } from './onboarding_texts';
+import { UnitsTexts } from '@l10n/sections/units_texts';
+import { WizardTexts } from '@l10n/sections/onboarding_texts';
 
 export type UnitField = 'name' | 'rent' | 'bedrooms' | 'bathrooms';
 

@@ -16,7 +16,7 @@ import { useMounted } from '@ui/hooks/use_mounted';
 import { Icon } from '@ui/icon';
 import { AppColors } from '@ui/theme';
 import { CentredLoader } from '@widgets/centred_loader';
-import { UnitsStepTexts } from './onboarding_texts';
+import { UnitsStepTexts, WizardTexts } from '@l10n/sections/onboarding_texts';
 import { useStepHandle, type StepKey } from './step_key';
 import {
   checkUnitDraft,
@@ -93,7 +93,7 @@ export function UnitsStep({ stepKey, houseId, houseName, onSaved, onSubmittingCh
     try {
       const response = await AuthService.getHouses();
       houses = response.status === 200 ? housesOf(response.body) : null;
-      reason = `The server answered HTTP ${response.status}.`;
+      reason = WizardTexts.serverAnswered(response.status);
     } catch (error) {
       houses = null;
       reason = failureReason(error);

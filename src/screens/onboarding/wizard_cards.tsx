@@ -8,7 +8,7 @@ import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg?raw';
 import { Icon } from '@ui/icon';
 import { SnackbarController } from '@ui/snackbar';
 import { AppColors } from '@ui/theme';
-import { WizardTexts } from './onboarding_texts';
+import { WizardTexts } from '@l10n/sections/onboarding_texts';
 import { CardPill, cardStyle, savedCardStyle } from './wizard_fields';
 
 const c = AppColors.instance;

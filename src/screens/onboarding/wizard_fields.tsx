@@ -7,7 +7,7 @@ import expandIcon from '@material-symbols/svg-400/outlined/keyboard_arrow_down.s
 import stickyNoteIcon from '@material-symbols/svg-400/outlined/sticky_note_2.svg?raw';
 import { Icon } from '@ui/icon';
 import { AppColors } from '@ui/theme';
-import { WizardTexts } from './onboarding_texts';
+import { WizardTexts } from '@l10n/sections/onboarding_texts';
 
 const c = AppColors.instance;
 

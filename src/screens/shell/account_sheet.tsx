@@ -12,6 +12,8 @@ import globeIcon from '@material-symbols/svg-400/outlined/public.svg?raw';
 import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
 import { AuthService } from '@core/auth_service';
 import { useAppLocalizations } from '@l10n/app_localizations_context';
+import type { AppLocalizations } from '@l10n/app_localizations';
+import { ShellTexts } from '@l10n/sections/shell_texts';
 import { useNotifier } from '@ui/hooks/use_notifier';
 import { Icon } from '@ui/icon';
 import { useNavigator, type Navigator } from '@ui/navigator';
@@ -36,9 +38,13 @@ export interface AccountSheetProps {
 const colors = AppColors.instance;
 
 /** Opens the account sheet above the shell; it follows the shell's fields while it is open. */
-export function showAccountSheet(nav: Navigator, shell: ShellController): Promise<void | undefined> {
+export function showAccountSheet(
+  nav: Navigator,
+  shell: ShellController,
+  l10n: AppLocalizations,
+): Promise<void | undefined> {
   return showAppBottomSheet<void>(nav, {
-    label: 'Account',
+    label: l10n.accountLabel,
     name: 'account',
     testId: 'account.sheet',
     background: colors.background,
@@ -211,7 +217,6 @@ function QuickStatColored({ value, label, icon, background, foreground, testId }
 export function AccountSheet({ shell, close }: AccountSheetProps) {
   const f = useSyncExternalStore(shell.subscribe, shell.fields, shell.fields);
   const l10n = useAppLocalizations();
-  const locale = useNotifier(AuthService.localeNotifier);
   // The Currency row names the currency in force, also while the currency sheet changes it.
   const currencyCode = useNotifier(AuthService.currencyNotifier);
   const nav = useNavigator();
@@ -228,7 +233,7 @@ export function AccountSheet({ shell, close }: AccountSheetProps) {
 
   const showChangePassword = () =>
     void showAppBottomSheet<void>(nav, {
-      label: 'Update Password',
+      label: ShellTexts.updatePassword,
       name: 'password_change',
       testId: 'password_change.sheet',
       topRadius: 32,
@@ -248,7 +253,7 @@ export function AccountSheet({ shell, close }: AccountSheetProps) {
 
   const showCurrencySettings = () =>
     void showAppBottomSheet<void>(nav, {
-      label: 'Currency',
+      label: ShellTexts.currencyTitle,
       name: 'currency',
       testId: 'currency.sheet',
       topRadius: 32,
@@ -354,7 +359,7 @@ export function AccountSheet({ shell, close }: AccountSheetProps) {
       <div style={{ display: 'flex', gap: 12 }}>
         <QuickStatColored
           value={String(f.houseCount)}
-          label="Houses"
+          label={l10n.accountStatHouses}
           icon={homeIcon}
           background={colors.primaryContainer}
           foreground={colors.primary}
@@ -362,7 +367,7 @@ export function AccountSheet({ shell, close }: AccountSheetProps) {
         />
         <QuickStatColored
           value={String(f.unitCount)}
-          label="Units"
+          label={l10n.accountStatUnits}
           icon={gridIcon}
           background={colors.successContainer}
           foreground={colors.success}
@@ -370,7 +375,7 @@ export function AccountSheet({ shell, close }: AccountSheetProps) {
         />
         <QuickStatColored
           value={String(f.tenantCount)}
-          label="Tenants"
+          label={l10n.accountStatTenants}
           icon={groupIcon}
           background={colors.dangerContainer}
           foreground={colors.danger}
@@ -399,7 +404,7 @@ export function AccountSheet({ shell, close }: AccountSheetProps) {
         <Icon svg={apartmentIcon} size={sp(22)} color={colors.primary} />
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <span style={{ fontSize: fs(10.5), fontWeight: 700, letterSpacing: 1, color: colors.textMuted }}>
-            CURRENT PROPERTY
+            {l10n.accountCurrentProperty}
           </span>
           <span
             data-testid="account.property.name"
@@ -411,7 +416,7 @@ export function AccountSheet({ shell, close }: AccountSheetProps) {
               textOverflow: 'ellipsis',
             }}
           >
-            {f.selectedHouseName === '' ? 'Select property' : f.selectedHouseName}
+            {f.selectedHouseName === '' ? l10n.accountSelectProperty : f.selectedHouseName}
           </span>
         </span>
         <span
@@ -424,7 +429,7 @@ export function AccountSheet({ shell, close }: AccountSheetProps) {
             fontSize: fs(12.5),
           }}
         >
-          Switch
+          {l10n.accountSwitch}
         </span>
       </button>
 
@@ -457,7 +462,7 @@ export function AccountSheet({ shell, close }: AccountSheetProps) {
             icon={globeIcon}
             color={colors.primary}
             title={l10n.language}
-            subtitle={locale.languageCode === 'bn' ? 'বাংলা' : 'English'}
+            subtitle={l10n.currentLanguageName}
             onTap={showLanguageSettings}
             testId="account.language"
           />,

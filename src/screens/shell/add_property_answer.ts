@@ -1,4 +1,5 @@
 import { asText, decodeJson, isJsonRecord } from '@core/records';
+import { ShellTexts } from '@l10n/sections/shell_texts';
 
 /** The house that a create answer names; `id` is empty when the answer names none. */
 export interface CreatedHouse {
@@ -10,8 +11,7 @@ export type AddPropertyOutcome =
   | { readonly kind: 'created'; readonly house: CreatedHouse }
   | { readonly kind: 'failed'; readonly message: string };
 
-export const addPropertyFailedMessage = (status: number) =>
-  `Could not add property (HTTP ${status}). Please try again.`;
+export const addPropertyFailedMessage = (status: number) => ShellTexts.addPropertyFailed(status);
 
 /**
  * Reads the answer of a house creation. 200 and 201 both mean the house exists, so both count as
@@ -38,5 +38,5 @@ export function readAddPropertyAnswer(status: number, body: string, sentName: st
 
 /** The snackbar after a creation. */
 export function propertyAddedMessage(name: string): string {
-  return name === '' ? 'Property added' : `"${name}" added`;
+  return ShellTexts.propertyAdded(name);
 }

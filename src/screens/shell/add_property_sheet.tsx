@@ -8,6 +8,8 @@ import globeIcon from '@material-symbols/svg-400/outlined/public.svg?raw';
 import { useId, useRef, useState, type CSSProperties } from 'react';
 import { AuthService } from '@core/auth_service';
 import { networkErrorText } from '@core/failure_text';
+import { ShellTexts } from '@l10n/sections/shell_texts';
+import { PropertyFieldTexts } from '@l10n/sections/property_fields_texts';
 import { AppTheme } from '@ui/app_theme';
 import { Curves } from '@ui/curves';
 import { useMounted } from '@ui/hooks/use_mounted';
@@ -129,7 +131,7 @@ export function AddPropertySheet({ close, onHouseCreated, onHouseAnnounced }: Ad
 
   const submit = async () => {
     if (busy.current) return;
-    const required = name.trim() === '' ? 'Required' : null;
+    const required = name.trim() === '' ? ShellTexts.required : null;
     setNameError(required);
     if (required) return;
     busy.current = true;
@@ -189,10 +191,10 @@ export function AddPropertySheet({ close, onHouseCreated, onHouseAnnounced }: Ad
               color: colors.textPrimary,
             }}
           >
-            Add New Property
+            {ShellTexts.addPropertyTitle}
           </h2>
           <p style={{ margin: `${sp(4)}px 0 0`, fontSize: fs(13), color: colors.textSecondary }}>
-            It will be linked to your account
+            {ShellTexts.addPropertySubtitle}
           </p>
         </div>
         <button
@@ -201,7 +203,7 @@ export function AddPropertySheet({ close, onHouseCreated, onHouseAnnounced }: Ad
           style={{ width: sp(40), height: sp(40), minWidth: 0, padding: 0, borderRadius: '50%' }}
           disabled={submitting}
           onClick={close}
-          aria-label="Close"
+          aria-label={ShellTexts.close}
           data-testid="add_property.close"
         >
           <Icon svg={closeIcon} size={sp(22)} color={colors.textSecondary} />
@@ -212,9 +214,9 @@ export function AddPropertySheet({ close, onHouseCreated, onHouseAnnounced }: Ad
         value={name}
         onChange={setName}
         enabled={enabled}
-        hint="e.g. Oakwood Heights"
+        hint={PropertyFieldTexts.nameHint}
         icon={homeIcon}
-        label="Property name"
+        label={PropertyFieldTexts.name}
         isRequired
         error={nameError}
         testId="add_property.name"
@@ -235,7 +237,7 @@ export function AddPropertySheet({ close, onHouseCreated, onHouseAnnounced }: Ad
         data-testid="add_property.details"
       >
         <span style={{ fontSize: fs(14), fontWeight: 700 }}>
-          {showDetails ? 'Hide details' : 'More information'}
+          {showDetails ? ShellTexts.hideDetails : ShellTexts.moreInformation}
         </span>
         <span
           style={{
@@ -265,9 +267,9 @@ export function AddPropertySheet({ close, onHouseCreated, onHouseAnnounced }: Ad
               value={address}
               onChange={setAddress}
               enabled={enabled}
-              hint="Street and number"
+              hint={PropertyFieldTexts.addressHint}
               icon={placeIcon}
-              label="Address"
+              label={PropertyFieldTexts.address}
               isRequired={false}
               testId="add_property.address"
             />
@@ -276,9 +278,9 @@ export function AddPropertySheet({ close, onHouseCreated, onHouseAnnounced }: Ad
                 value={city}
                 onChange={setCity}
                 enabled={enabled}
-                hint="e.g. Nairobi"
+                hint={PropertyFieldTexts.cityHint}
                 icon={cityIcon}
-                label="City"
+                label={PropertyFieldTexts.city}
                 isRequired={false}
                 testId="add_property.city"
               />
@@ -286,9 +288,9 @@ export function AddPropertySheet({ close, onHouseCreated, onHouseAnnounced }: Ad
                 value={country}
                 onChange={setCountry}
                 enabled={enabled}
-                hint="e.g. Kenya"
+                hint={PropertyFieldTexts.countryHint}
                 icon={globeIcon}
-                label="Country"
+                label={PropertyFieldTexts.country}
                 isRequired={false}
                 testId="add_property.country"
               />
@@ -334,11 +336,11 @@ export function AddPropertySheet({ close, onHouseCreated, onHouseAnnounced }: Ad
           <span
             className={AppTheme.progress}
             role="progressbar"
-            aria-label="Adding"
+            aria-label={ShellTexts.adding}
             style={{ width: sp(20), height: sp(20), color: colors.onPrimary }}
           />
         ) : (
-          <span style={{ fontSize: fs(16), fontWeight: 800 }}>Add Property</span>
+          <span style={{ fontSize: fs(16), fontWeight: 800 }}>{ShellTexts.addProperty}</span>
         )}
       </button>
     </div>

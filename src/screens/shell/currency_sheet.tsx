@@ -9,6 +9,7 @@ import { AuthService } from '@core/auth_service';
 import type { AppCurrency } from '@core/currency';
 import { failureDetail } from '@core/failure_text';
 import { debugLog } from '@core/log';
+import { ShellTexts } from '@l10n/sections/shell_texts';
 import { useNotifier } from '@ui/hooks/use_notifier';
 import { Icon } from '@ui/icon';
 import type { SheetExtent } from '@ui/overlays';
@@ -24,7 +25,7 @@ const colors = AppColors.instance;
 const paleGrey = '#C4CBD3';
 
 export function currencySaveFailedText(status: number): string {
-  return `Could not save currency (HTTP ${status})`;
+  return ShellTexts.currencyNotSaved(status);
 }
 
 /**
@@ -129,7 +130,7 @@ export function CurrencySheet({ shell }: { readonly shell: ShellController }) {
               fontFamily: headlineFontStack,
             }}
           >
-            Currency
+            {ShellTexts.currencyTitle}
           </h2>
           <span
             data-testid="currency.badge"
@@ -146,7 +147,7 @@ export function CurrencySheet({ shell }: { readonly shell: ShellController }) {
           </span>
         </div>
         <p style={{ margin: 0, fontSize: fs(13.5), color: colors.textSecondary }}>
-          Used everywhere money is shown in the app.
+          {ShellTexts.currencySubtitle}
         </p>
         <div style={{ height: 1, background: colors.divider }} />
         <div style={{ position: 'relative', margin: `${sp(4)}px 0 ${sp(8)}px` }}>
@@ -166,8 +167,8 @@ export function CurrencySheet({ shell }: { readonly shell: ShellController }) {
             enterKeyHint="search"
             value={query}
             onChange={(event) => setQuery(event.target.value)}
-            placeholder="Search currency, code, or symbol"
-            aria-label="Search currency, code, or symbol"
+            placeholder={ShellTexts.currencySearchHint}
+            aria-label={ShellTexts.currencySearchHint}
             data-testid="currency.search"
             style={{
               width: '100%',
@@ -183,8 +184,8 @@ export function CurrencySheet({ shell }: { readonly shell: ShellController }) {
           {query !== '' && (
             <button
               type="button"
-              aria-label="Clear"
-              title="Clear"
+              aria-label={ShellTexts.clear}
+              title={ShellTexts.clear}
               onClick={() => setQuery('')}
               data-testid="currency.search.clear"
               style={{
@@ -225,7 +226,7 @@ export function CurrencySheet({ shell }: { readonly shell: ShellController }) {
       ) : (
         <div
           role="listbox"
-          aria-label="Currencies"
+          aria-label={ShellTexts.currencies}
           data-testid="currency.list"
           style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
         >

@@ -1,4 +1,5 @@
 import { currencyForCode, supportedCurrencies, type AppCurrency } from '@core/currency';
+import { ShellTexts } from '@l10n/sections/shell_texts';
 
 /**
  * The currencies a search text finds, in table order: each whose code, name or symbol contains the
@@ -23,5 +24,5 @@ export function currencySubtitle(code: string): string {
 
 /** The text shown when a search finds nothing; the query appears as typed. */
 export function noCurrencyMatchText(query: string): string {
-  return `No currencies match "${query}"`;
+  return ShellTexts.noCurrencyMatch(query);
 }

@@ -1,4 +1,5 @@
 import { asText, decodeJson, isJsonRecord, recordsOf, type JsonRecord } from '@core/records';
+import { ShellTexts } from '@l10n/sections/shell_texts';
 
 /**
  * What a house-list answer body gives the shell: a new list, nothing to change (an object whose list
@@ -46,5 +47,5 @@ export function propertyCardData(house: JsonRecord): PropertyCardData {
   const subtitle = [asText(house['address']), asText(house['city'])]
     .filter((part) => part.trim() !== '')
     .join(', ');
-  return { id, name, title: name === '' ? 'Unnamed property' : name, subtitle };
+  return { id, name, title: name === '' ? ShellTexts.unnamedProperty : name, subtitle };
 }

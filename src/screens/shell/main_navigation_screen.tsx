@@ -6,6 +6,7 @@ import { languageTag, sameLocale } from '@core/locale';
 import { debugLog } from '@core/log';
 import { useAppLocalizations } from '@l10n/app_localizations_context';
 import { Preferences } from '@platform/preferences';
+import { ShellTexts } from '@l10n/sections/shell_texts';
 import { DashboardScreen } from '@screens/dashboard/dashboard_screen';
 import { FinancesScreen } from '@screens/finances/finances_screen';
 import { useMounted } from '@ui/hooks/use_mounted';
@@ -191,7 +192,7 @@ function useShell(): ShellController & { readonly state: ShellFields } {
 
   const showAddHouseSheet = useCallback(async () => {
     await showAppBottomSheet<void>(nav, {
-      label: 'Add New Property',
+      label: ShellTexts.addPropertyTitle,
       topRadius: 32,
       name: 'add_property',
       testId: 'add_property.sheet',
@@ -273,8 +274,8 @@ export function MainNavigationScreen() {
     // Opening the account sheet reads the user's data again without waiting; the sheet itself
     // shows the shell's fields as they stand and follows them as the reload lands.
     void loadAllUserData();
-    void showAccountSheet(nav, shell);
-  }, [loadAllUserData, nav, shell]);
+    void showAccountSheet(nav, shell, l10n);
+  }, [loadAllUserData, nav, shell, l10n]);
 
   const onItemTapped = useCallback((index: number) => update((f) => withTab(f, index)), [update]);
 
@@ -285,7 +286,7 @@ export function MainNavigationScreen() {
     return (
       <CentredLoader
         testId="shell.loading"
-        label="Loading"
+        label={l10n.shellLoading}
         style={{ flex: 1, background: AppColors.instance.background }}
       />
     );

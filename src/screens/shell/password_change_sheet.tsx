@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { AuthService } from '@core/auth_service';
 import { debugLog } from '@core/log';
 import { readErrorMessage } from '@core/records';
+import { ShellTexts } from '@l10n/sections/shell_texts';
 import { AppTheme } from '@ui/app_theme';
 import { useMounted } from '@ui/hooks/use_mounted';
 import { useDeviceClassify } from '@ui/responsive';
@@ -18,10 +19,10 @@ const colors = AppColors.instance;
 /** The shortest new password the account accepts. */
 export const MIN_PASSWORD_LENGTH = 8;
 
-export const passwordNetworkError = 'Could not reach the server. Check your connection and try again.';
+export const passwordNetworkError = ShellTexts.passwordNetworkError;
 
 export function passwordChangeFailedText(status: number): string {
-  return `Could not update password (HTTP ${status})`;
+  return ShellTexts.passwordNotUpdated(status);
 }
 
 function PasswordField(props: {
@@ -70,7 +71,7 @@ export function PasswordChangeSheet({ close }: PasswordChangeSheetProps) {
         );
         return;
       }
-      SnackbarController.instance.show({ message: 'Password updated successfully', durationMs: 4000 });
+      SnackbarController.instance.show({ message: ShellTexts.passwordUpdated, durationMs: 4000 });
       close();
     } catch (failure) {
       debugLog('password change failed: ' + (failure instanceof Error ? failure.name : 'error'));
@@ -87,16 +88,18 @@ export function PasswordChangeSheet({ close }: PasswordChangeSheetProps) {
         gap: sp(16),
       }}
     >
-      <h2 style={{ margin: 0, fontSize: fs(20), fontFamily: headlineFontStack }}>Update Password</h2>
+      <h2 style={{ margin: 0, fontSize: fs(20), fontFamily: headlineFontStack }}>
+        {ShellTexts.updatePassword}
+      </h2>
       <PasswordField
-        label="Current Password"
+        label={ShellTexts.currentPassword}
         value={current}
         onChange={setCurrent}
         testId="password_change.current"
         autoComplete="current-password"
       />
       <PasswordField
-        label="New Password (min 8 chars)"
+        label={ShellTexts.newPassword}
         value={next}
         onChange={setNext}
         testId="password_change.new"
@@ -104,7 +107,7 @@ export function PasswordChangeSheet({ close }: PasswordChangeSheetProps) {
       />
       <AccountFormFooter
         error={error}
-        label="Update Password"
+        label={ShellTexts.updatePassword}
         onPressed={() => void update()}
         errorTestId="password_change.error"
         buttonTestId="password_change.submit"

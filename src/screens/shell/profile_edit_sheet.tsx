@@ -22,14 +22,6 @@ export interface ProfileEditSheetProps {
 
 const colors = AppColors.instance;
 
-/** Shown when the save could not reach the server. */
-export const profileSaveNetworkError = 'Could not reach the server. Check your connection and try again.';
-
-/** What a refused save says when the answer carries no message of its own. */
-export function profileSaveFailedText(status: number): string {
-  return `Could not save changes (HTTP ${status})`;
-}
-
 interface FieldProps {
   readonly label: string;
   readonly hint: string;
@@ -103,7 +95,7 @@ export function ProfileEditSheet({ shell, close }: ProfileEditSheetProps) {
       if (response.status !== 200) {
         if (mounted.current) {
           setError(
-            readErrorMessage(response.body, ['error', 'message'], profileSaveFailedText(response.status)),
+            readErrorMessage(response.body, ['error', 'message'], l10n.profileSaveFailed(response.status)),
           );
         }
         return;
@@ -112,7 +104,7 @@ export function ProfileEditSheet({ shell, close }: ProfileEditSheetProps) {
       close();
     } catch (failure) {
       debugLog('profile save failed: ' + String(failure));
-      if (mounted.current) setError(profileSaveNetworkError);
+      if (mounted.current) setError(l10n.profileSaveNetworkError);
     }
   };
 
@@ -139,7 +131,7 @@ export function ProfileEditSheet({ shell, close }: ProfileEditSheetProps) {
         <button
           type="button"
           className={AppTheme.textButton}
-          aria-label="Close"
+          aria-label={l10n.profileClose}
           onClick={() => close()}
           data-testid="profile_edit.close"
           style={{ padding: sp(6), minWidth: 0 }}
@@ -148,16 +140,16 @@ export function ProfileEditSheet({ shell, close }: ProfileEditSheetProps) {
         </button>
       </div>
       <ProfileField
-        label="Full Name"
-        hint="Enter your name"
+        label={l10n.profileFullName}
+        hint={l10n.profileFullNameHint}
         icon={personIcon}
         value={fullName}
         onChange={setFullName}
         testId="profile_edit.name"
       />
       <ProfileField
-        label="Phone Number"
-        hint="Enter your phone"
+        label={l10n.profilePhone}
+        hint={l10n.profilePhoneHint}
         icon={phoneIcon}
         value={phone}
         onChange={setPhone}
@@ -165,7 +157,7 @@ export function ProfileEditSheet({ shell, close }: ProfileEditSheetProps) {
       />
       <AccountFormFooter
         error={error}
-        label="Save Changes"
+        label={l10n.profileSave}
         onPressed={() => void save()}
         errorTestId="profile_edit.error"
         buttonTestId="profile_edit.save"

@@ -22,8 +22,6 @@ export interface PropertiesScreenProps {
   readonly onHousesChanged: () => Promise<void>;
 }
 
-const expirationsTooltip = 'Expirations & renewals';
-
 interface PropertiesHeaderProps {
   readonly houseName: string;
   readonly selectedTab: number;
@@ -73,8 +71,8 @@ function PropertiesHeader({ houseName, selectedTab, onTabChanged }: PropertiesHe
           type="button"
           className={AppTheme.textButton}
           style={{ width: 44, height: 44, minWidth: 0, padding: 0, borderRadius: '50%' }}
-          title={expirationsTooltip}
-          aria-label={expirationsTooltip}
+          title={l10n.propertiesExpirationsTooltip}
+          aria-label={l10n.propertiesExpirationsTooltip}
           onClick={() => void nav.push(pageRoute(<ExpirationsScreen />, { name: 'expirations' }))}
           data-testid="properties.expirations"
         >

@@ -6,6 +6,7 @@ import homeWorkIcon from '@material-symbols/svg-400/outlined/home_work.svg?raw';
 import personIcon from '@material-symbols/svg-400/outlined/person.svg?raw';
 import type { CSSProperties } from 'react';
 import type { JsonRecord } from '@core/records';
+import { ShellTexts } from '@l10n/sections/shell_texts';
 import { AppTheme } from '@ui/app_theme';
 import { Icon } from '@ui/icon';
 import { useRoute } from '@ui/navigator';
@@ -114,7 +115,7 @@ function PropertyPickCard({ data, selected, onTap }: PropertyPickCardProps) {
               justifyContent: 'center',
             }}
           >
-            <Icon svg={checkIcon} size={16} color={colors.primary} label="Selected" />
+            <Icon svg={checkIcon} size={16} color={colors.primary} label={ShellTexts.selected} />
           </span>
         )}
       </span>
@@ -191,12 +192,10 @@ export function PropertySelectorScreen({
               color: colors.textPrimary,
             }}
           >
-            Choose a property
+            {ShellTexts.chooseProperty}
           </h1>
           <p style={{ margin: '4px 0 0', fontSize: 13.5, color: colors.textSecondary }}>
-            {houses.length === 0
-              ? 'Add your first property to get started.'
-              : 'Pick which property you want to manage.'}
+            {houses.length === 0 ? ShellTexts.chooseFirstProperty : ShellTexts.chooseWhichProperty}
           </p>
         </div>
         {onAccount && <AccountButton onTap={onAccount} />}
@@ -207,8 +206,8 @@ export function PropertySelectorScreen({
           <div style={{ margin: 'auto 0' }} data-testid="selector.empty">
             <EmptyState
               icon={homeWorkIcon}
-              title="No properties yet"
-              message="Add one below to start tracking units, tenants, and rent."
+              title={ShellTexts.noPropertiesTitle}
+              message={ShellTexts.noPropertiesMessage}
             />
           </div>
         ) : (
@@ -237,7 +236,7 @@ export function PropertySelectorScreen({
       </div>
       <div style={{ height: 12, flex: 'none' }} />
       <AppButton
-        label="Add new property"
+        label={ShellTexts.addNewProperty}
         icon={addIcon}
         height={52}
         onPressed={onAddNew}
@@ -257,7 +256,7 @@ function BackButton() {
         className={AppTheme.textButton}
         style={{ minWidth: 36, minHeight: 36, width: 36, height: 36, padding: 0, borderRadius: '50%' }}
         onClick={() => route.close()}
-        aria-label="Back"
+        aria-label={ShellTexts.back}
         data-testid="selector.back"
       >
         <Icon svg={arrowBack} size={24} color={colors.textPrimary} />
@@ -275,7 +274,7 @@ function AccountButton({ onTap }: { onTap: () => void }) {
       <button
         type="button"
         onClick={onTap}
-        aria-label="Account"
+        aria-label={ShellTexts.account}
         style={{
           width: 36,
           height: 36,

@@ -6,6 +6,7 @@ import gridIcon from '@material-symbols/svg-400/outlined/grid_view.svg?raw';
 import gridFill from '@material-symbols/svg-400/outlined/grid_view-fill.svg?raw';
 import type { CSSProperties } from 'react';
 import type { AppLocalizations } from '@l10n/app_localizations';
+import { useAppLocalizations } from '@l10n/app_localizations_context';
 import { Curves } from '@ui/curves';
 import { Icon } from '@ui/icon';
 import { AppColors, withOpacity } from '@ui/theme';
@@ -93,6 +94,7 @@ export interface ShellTopBarProps {
 /** The shell's white top bar: the tabs spread over the width, then the account avatar. */
 export function ShellTopBar({ avatarInitial, currentIndex, items, onTap, onProfileTap }: ShellTopBarProps) {
   const colors = AppColors.instance;
+  const l10n = useAppLocalizations();
   return (
     <header
       style={{
@@ -121,7 +123,7 @@ export function ShellTopBar({ avatarInitial, currentIndex, items, onTap, onProfi
         <button
           type="button"
           onClick={onProfileTap}
-          aria-label="Account"
+          aria-label={l10n.accountLabel}
           style={{
             width: 34,
             height: 34,

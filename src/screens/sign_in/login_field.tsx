@@ -4,7 +4,7 @@ import { useId, useState } from 'react';
 import { Icon } from '@ui/icon';
 import { AppColors } from '@ui/theme';
 import type { LoginFieldLook } from './login_look';
-import { LoginTexts } from './login_texts';
+import { LoginTexts } from '@l10n/sections/login_texts';
 import './login_screen.css';
 
 export interface LoginFieldProps {

@@ -18,7 +18,7 @@ import { useLoginLook } from './login_look';
 import { afterSignInTransition } from './login_next_screen';
 import { LoginPromptRow } from './login_prompt_row';
 import { LoginScaffold } from './login_scaffold';
-import { LoginTexts } from './login_texts';
+import { LoginTexts } from '@l10n/sections/login_texts';
 import { SignInButton } from './sign_in_button';
 import { SignInLogoRow } from './sign_in_logo_row';
 import { hasSession } from './sign_in_session';

@@ -1,5 +1,6 @@
 import call from '@material-symbols/svg-400/outlined/call.svg?raw';
 import { useAppLocalizations } from '@l10n/app_localizations_context';
+import { LoginTexts } from '@l10n/sections/login_texts';
 import { useDeviceClassify } from '@ui/responsive';
 import { AppColors } from '@ui/theme';
 import { filterPhoneInput } from './sign_in_errors';
@@ -7,7 +8,7 @@ import { SignInButton } from './sign_in_button';
 import { SignInErrorText } from './sign_in_error_text';
 import { SignInField } from './sign_in_field';
 
-export const PHONE_HINT = '01XXX-XXXXXX';
+export const PHONE_HINT = LoginTexts.phoneHint;
 
 export interface PhoneCardProps {
   readonly phone: string;

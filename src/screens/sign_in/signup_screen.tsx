@@ -17,10 +17,10 @@ import { LoginField } from './login_field';
 import { useLoginLook } from './login_look';
 import { LoginPromptRow } from './login_prompt_row';
 import { LoginScaffold } from './login_scaffold';
-import { LoginTexts } from './login_texts';
+import { LoginTexts } from '@l10n/sections/login_texts';
 import { SignInLogoRow } from './sign_in_logo_row';
 import { hasSession } from './sign_in_session';
-import { SignupTexts } from './signup_texts';
+import { SignupTexts } from '@l10n/sections/signup_texts';
 import { useEnterApp } from './use_enter_app';
 import { useSingleSubmit } from './use_single_submit';
 
@@ -116,7 +116,7 @@ export function SignupScreen() {
       <button
         type="button"
         data-testid="signup.back"
-        aria-label="Back"
+        aria-label={SignupTexts.back}
         onClick={close}
         style={{
           alignSelf: 'flex-start',

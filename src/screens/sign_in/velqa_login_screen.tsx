@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AuthService } from '@core/auth_service';
 import { useAppLocalizations } from '@l10n/app_localizations_context';
+import { LoginTexts } from '@l10n/sections/login_texts';
 import { Curves } from '@ui/curves';
 import { useMounted } from '@ui/hooks/use_mounted';
 import { useBackGuard } from '@ui/navigator';
@@ -19,7 +20,7 @@ import { useEnterApp } from './use_enter_app';
 /** How long after each code request a new one may be asked for. */
 export const RESEND_AFTER_MS = 30000;
 
-const TAGLINE = 'Manage properties and tenants';
+const TAGLINE = LoginTexts.tagline;
 
 type Step = 'phone' | 'code';
 

@@ -4,7 +4,7 @@ import { showAppDialog } from '@ui/overlays';
 import { AppColors } from '@ui/theme';
 import { apiErrorMessage } from './tenant_records';
 import { TenantsDialogBody } from './tenants_dialog_body';
-import { TenantsTexts } from './tenants_texts';
+import { TenantsTexts } from '@l10n/sections/tenants_texts';
 
 const c = AppColors.instance;
 

@@ -3,7 +3,7 @@ import personIcon from '@material-symbols/svg-400/outlined/person.svg?raw';
 import { AppColors } from '@ui/theme';
 import { CircleIconButton, StyledTextField } from './form_controls';
 import type { FamilyMemberRow } from './family_member_row';
-import { TenantFormTexts } from './tenants_texts';
+import { TenantFormTexts } from '@l10n/sections/tenants_texts';
 
 const c = AppColors.instance;
 

@@ -1,5 +1,5 @@
 import { AppColors } from '@ui/theme';
-import { UnitPickerTexts } from './tenants_texts';
+import { UnitPickerTexts } from '@l10n/sections/tenants_texts';
 
 const c = AppColors.instance;
 

@@ -32,7 +32,7 @@ import { isWriteSuccess } from '@core/records';
 import { initials, isoDateOnly, toTenantDetail, toTenantRow } from './tenant_records';
 import type { FamilyMemberView, TenantDetail, TenantRow } from './tenant_records';
 import { TenantStatusControl } from './tenant_status_control';
-import { TenantDetailsTexts as T, TenantsTexts } from './tenants_texts';
+import { TenantDetailsTexts as T, TenantsTexts } from '@l10n/sections/tenants_texts';
 import { BareIconButton } from '@screens/properties_common/bare_icon_button';
 
 const c = AppColors.instance;

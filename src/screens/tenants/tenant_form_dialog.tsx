@@ -46,7 +46,7 @@ import {
 } from './tenant_form_request';
 import { isWriteSuccess } from '@core/records';
 import { field, initials, type PickableUnit } from './tenant_records';
-import { TenantDetailsTexts, TenantFormTexts as T } from './tenants_texts';
+import { TenantDetailsTexts, TenantFormTexts as T } from '@l10n/sections/tenants_texts';
 import { showUnitPickerSheet } from './unit_picker_sheet';
 import { BareIconButton } from '@screens/properties_common/bare_icon_button';
 
@@ -454,9 +454,9 @@ function TenantForm({
                     {T.selectStatus}
                   </option>
                 )}
-                <option value="ACTIVE">Active</option>
-                <option value="ENDED">Ended</option>
-                <option value="TERMINATED">Terminated</option>
+                <option value="ACTIVE">{T.activeOption}</option>
+                <option value="ENDED">{T.endedOption}</option>
+                <option value="TERMINATED">{T.terminatedOption}</option>
               </select>
             </FieldBlock>
           )}

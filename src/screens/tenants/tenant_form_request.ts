@@ -7,7 +7,7 @@ import type { JsonRecord } from '@core/records';
 import { collectFamilyMembers, familyMemberRowsOf, type FamilyMemberRow } from './family_member_row';
 import { refusalText } from '@core/records';
 import { field, isoDateOnly, unitCodeText } from './tenant_records';
-import { TenantFormTexts } from './tenants_texts';
+import { TenantFormTexts } from '@l10n/sections/tenants_texts';
 
 export type TenantFormMode = 'add' | 'edit';
 

@@ -3,7 +3,7 @@
 import { calendarDaysBetween, formatDateOnly, parseDateOnly } from '@core/dates';
 import { asText, asTextOrNull, readRecordList, recordsOf, refusalText, type JsonRecord } from '@core/records';
 import type { ApiResponse } from '@core/api_client';
-import { TenantFormTexts, TenantsTexts } from './tenants_texts';
+import { TenantFormTexts, TenantsTexts } from '@l10n/sections/tenants_texts';
 
 /** A record's value as text: a missing key or null reads as "". */
 export function field(record: JsonRecord, key: string): string {

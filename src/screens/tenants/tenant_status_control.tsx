@@ -5,7 +5,7 @@ import { useMounted } from '@ui/hooks/use_mounted';
 import { Icon } from '@ui/icon';
 import { AppColors, AppShadows } from '@ui/theme';
 import { StatusPill } from './status_pill';
-import { LEASE_STATUSES } from './tenants_texts';
+import { LEASE_STATUSES } from '@l10n/sections/tenants_texts';
 
 const c = AppColors.instance;
 

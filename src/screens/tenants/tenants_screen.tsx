@@ -35,7 +35,7 @@ import { showTenantDetails } from './tenant_details_sheet';
 import { showTenantFormDialog } from './tenant_form_dialog';
 import { idExpirySoon, leaseDaysLeft, matchesTenantQuery, readTenantLists } from './tenant_records';
 import type { PickableUnit, TenantRow } from './tenant_records';
-import { TenantDetailsTexts, TenantsTexts as T } from './tenants_texts';
+import { TenantDetailsTexts, TenantsTexts as T } from '@l10n/sections/tenants_texts';
 import { BareIconButton } from '@screens/properties_common/bare_icon_button';
 import { houseListReads, type HouseListAnswers } from '@screens/properties_common/house_lists';
 

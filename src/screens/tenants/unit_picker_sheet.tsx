@@ -12,14 +12,14 @@ import { PickerSheet, pickerRowStyle, pickerRowText } from '@widgets/picker_shee
 import { formatMoneyForCode } from '@core/currency';
 import { OccupiedTag } from './occupied_tag';
 import { unitMatchesQuery } from './unit_matching';
-import { UnitPickerTexts } from './tenants_texts';
+import { UnitPickerTexts } from '@l10n/sections/tenants_texts';
 import { IconTile } from '@screens/properties_common/icon_tile';
 
 const c = AppColors.instance;
 
 // The wizard's picker explains a taken unit; the tenant form's shows the pill alone.
-const TAKEN_LINE = 'Already assigned — choose another';
-const TAKEN_TOOLTIP = 'Already assigned — pick a different unit';
+const TAKEN_LINE = UnitPickerTexts.takenLine;
+const TAKEN_TOOLTIP = UnitPickerTexts.takenTooltip;
 
 export interface UnitPickerSheetProps {
   readonly units: readonly PickableUnit[];
@@ -149,7 +149,7 @@ function UnitRow({
       {occupied ? (
         <OccupiedTag />
       ) : selected ? (
-        <Icon svg={checkCircleIcon} size={20} color={c.primary} label="Selected" />
+        <Icon svg={checkCircleIcon} size={20} color={c.primary} label={UnitPickerTexts.selected} />
       ) : null}
     </div>
   );

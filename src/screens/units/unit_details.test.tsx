@@ -7,7 +7,7 @@ import type { JsonRecord } from '@core/records';
 import { TlsError } from '@platform/http_transport';
 import { UnitDetails } from './unit_details';
 import { formatUnitDate, toUnitRow, toUnitTenant } from './unit_records';
-import { UnitsTexts } from './units_texts';
+import { UnitsTexts } from '@l10n/sections/units_texts';
 import { serveTestDataApi } from '@screens/properties_common/test_data_api';
 
 let server: TestServer;

@@ -18,7 +18,7 @@ import { centredSquare } from '@screens/properties_common/centred_square';
 import { IconTile } from '@screens/properties_common/icon_tile';
 import { BareIconButton } from '@screens/properties_common/bare_icon_button';
 import { readUnitHistory, yearTotals, type UnitPayment, type UnitRow, type UnitTenant } from './unit_records';
-import { UnitsTexts } from './units_texts';
+import { UnitsTexts } from '@l10n/sections/units_texts';
 
 const c = AppColors.instance;
 

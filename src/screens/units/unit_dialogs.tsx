@@ -5,7 +5,7 @@ import { showAppDialog } from '@ui/overlays';
 import { AppTheme } from '@ui/app_theme';
 import { Icon } from '@ui/icon';
 import { AppColors } from '@ui/theme';
-import { UnitsTexts } from './units_texts';
+import { UnitsTexts } from '@l10n/sections/units_texts';
 import { AppButton } from '@widgets/app_button';
 
 const c = AppColors.instance;

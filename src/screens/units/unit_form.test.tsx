@@ -7,7 +7,7 @@ import { SocketError } from '@platform/http_transport';
 import { AppNavigator, useNavigator } from '@ui/navigator';
 import { showUnitForm } from './unit_form';
 import { toUnitRow } from './unit_records';
-import { UnitsTexts } from './units_texts';
+import { UnitsTexts } from '@l10n/sections/units_texts';
 import { DATA_API, json, serveTestDataApi } from '@screens/properties_common/test_data_api';
 
 const D = DATA_API;

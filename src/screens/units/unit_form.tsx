@@ -29,7 +29,7 @@ import { BareIconButton } from '@screens/properties_common/bare_icon_button';
 import { UnitDialogs } from './unit_dialogs';
 import type { UnitRow } from './unit_records';
 import { checkRent } from './unit_rent';
-import { UnitsTexts } from './units_texts';
+import { UnitsTexts } from '@l10n/sections/units_texts';
 
 const c = AppColors.instance;
 

@@ -4,7 +4,7 @@ import type { ApiResponse } from '@core/api_client';
 import { parseDateOnly } from '@core/dates';
 import { fromMinorUnits, parseDecimal, sumMinorUnits } from '@core/numbers';
 import { asText, asTextOrNull, readErrorMessage, readRecordList, type JsonRecord } from '@core/records';
-import { UnitsTexts } from './units_texts';
+import { UnitsTexts } from '@l10n/sections/units_texts';
 
 /** Amounts are added in cents, so a sum of decimal rents carries no binary rounding error. */
 const SUM_DECIMALS = 2;

@@ -1,6 +1,6 @@
 import { currencyDecimals, fitsCurrencyDecimals } from '@core/currency';
 import { parseDecimal } from '@core/numbers';
-import { UnitsTexts } from './units_texts';
+import { UnitsTexts } from '@l10n/sections/units_texts';
 
 /** The largest monthly rent the data service stores for a unit. */
 export const MAX_UNIT_RENT = 1_000_000_000;

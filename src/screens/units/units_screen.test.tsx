@@ -7,7 +7,7 @@ import { AuthService } from '@core/auth_service';
 import { DataBus } from '@core/data_bus';
 import { AppNavigator } from '@ui/navigator';
 import { cardsOnOneScreen, UnitsScreen } from './units_screen';
-import { UnitsTexts } from './units_texts';
+import { UnitsTexts } from '@l10n/sections/units_texts';
 import { DATA_API, json, serveTestDataApi } from '@screens/properties_common/test_data_api';
 
 const D = DATA_API;

@@ -34,7 +34,7 @@ import {
   type UnitRow,
   type UnitTenant,
 } from './unit_records';
-import { UnitsTexts } from './units_texts';
+import { UnitsTexts } from '@l10n/sections/units_texts';
 import { useUnits } from './use_units';
 import { AppButton } from '@widgets/app_button';
 

@@ -1,8 +1,14 @@
 import type { DataChannel } from '@core/data_bus';
 import { useScreenReads, type ReadOutcome } from '@ui/hooks/use_screen_reads';
 import { houseListReads, type HouseListAnswers } from '@screens/properties_common/house_lists';
-import { mapTenantsToUnits, readTenantList, readUnitList, type TenantByUnit, type UnitRow } from './unit_records';
-import { UnitsTexts } from './units_texts';
+import {
+  mapTenantsToUnits,
+  readTenantList,
+  readUnitList,
+  type TenantByUnit,
+  type UnitRow,
+} from './unit_records';
+import { UnitsTexts } from '@l10n/sections/units_texts';
 
 /** Every change that can alter a unit's occupancy or figures reloads the screen. */
 const UNIT_CHANNELS: readonly DataChannel[] = [

@@ -11,7 +11,7 @@ import { AppButton } from '@widgets/app_button';
 import { ErrorView } from '@widgets/error_view';
 import { Shimmer } from '@widgets/shimmer';
 import { FinancesSkeleton } from '@widgets/skeletons';
-import { analyticsTexts as tx } from './analytics_texts';
+import { analyticsTexts as tx } from '@l10n/sections/analytics_texts';
 import { occupancyPercent, occupancyWeights, readTrend, type Trend, type TrendMonth } from './trend_data';
 
 const colors = AppColors.instance;

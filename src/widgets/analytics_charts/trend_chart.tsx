@@ -15,6 +15,7 @@ import {
 import { getRelativePosition } from 'chart.js/helpers';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Line } from 'react-chartjs-2';
+import { analyticsTexts } from '@l10n/sections/analytics_texts';
 import { useDeviceClassify } from '@ui/responsive';
 import { AppColors } from '@ui/theme';
 import {
@@ -80,7 +81,12 @@ export default function TrendChart({ months, currencyCode, height }: TrendChartP
       style={{ position: 'relative', height: sp(height) }}
       data-testid="analytics.trend.chart"
     >
-      <Line data={config.data} options={config.options} aria-label="Income vs. Expenses chart" role="img" />
+      <Line
+        data={config.data}
+        options={config.options}
+        aria-label={analyticsTexts.trendChartLabel}
+        role="img"
+      />
       {tooltip && (
         <div
           ref={tipRef}

@@ -4,6 +4,7 @@
 import type { ChartData, ChartOptions, InteractionModeFunction, Scale, TooltipModel } from 'chart.js';
 import { AppColors, bodyFontStack, withOpacity } from '@ui/theme';
 import { compactMoney, labelStep, trendDomain, type TrendMonth } from './trend_data';
+import { analyticsTexts } from '@l10n/sections/analytics_texts';
 
 const colors = AppColors.instance;
 
@@ -53,8 +54,8 @@ interface SeriesSpec {
 
 /** Income first, expenses second: the order of the lines, their legend and their tooltip entries. */
 const SERIES: readonly SeriesSpec[] = [
-  { name: 'Income', color: colors.success, value: (m) => m.income },
-  { name: 'Expenses', color: colors.danger, value: (m) => m.expenses },
+  { name: analyticsTexts.income, color: colors.success, value: (m) => m.income },
+  { name: analyticsTexts.expenses, color: colors.danger, value: (m) => m.expenses },
 ];
 
 /** One line of the chart: a point per month at x = its index, area filled down to the x axis. */

@@ -17,7 +17,7 @@ import {
 } from './report_data';
 import { formatReportMoney, housePart, netColor, ReportColors, reportStamps } from './report_format';
 import { bold, pdfText, regular, renderAndPrint, type PdfTextStyle } from './report_output';
-import { MONTH_ABBREVIATIONS, ReportTexts } from './report_texts';
+import { MONTH_ABBREVIATIONS, ReportTexts } from '@l10n/sections/report_texts';
 
 const PAGE_MARGIN = 24;
 const PAGE_WIDTH = 1190.55;

@@ -23,7 +23,7 @@ import {
   ymLabel,
 } from './report_format';
 import { bold, pdfText, regular, renderAndPrint } from './report_output';
-import { ReportTexts } from './report_texts';
+import { ReportTexts } from '@l10n/sections/report_texts';
 
 const PAGE_MARGIN = 40;
 /** A4 portrait less the margins. */

@@ -6,7 +6,7 @@ import { failureReason } from '@core/failure_text';
 import { fromMinorUnits, sumMinorUnits } from '@core/numbers';
 import { asText, isJsonRecord, recordsOf, type JsonRecord } from '@core/records';
 import { SnackbarController } from '@ui/snackbar';
-import { ReportTexts } from './report_texts';
+import { ReportTexts } from '@l10n/sections/report_texts';
 
 /** The screen that started a report: snackbars of the fetch show only while it is still shown. */
 export interface ReportContext {

@@ -10,7 +10,7 @@ import {
 } from '@core/currency';
 import { asText, type JsonRecord } from '@core/records';
 import { PdfFonts } from '@platform/pdf_fonts';
-import { MONTH_ABBREVIATIONS, MONTH_NAMES, ReportTexts } from './report_texts';
+import { MONTH_ABBREVIATIONS, MONTH_NAMES, ReportTexts } from '@l10n/sections/report_texts';
 
 /** Document colours (opaque RGB). */
 export const ReportColors = {
@@ -124,7 +124,7 @@ export function ymLabel(key: string): string {
   if (!WHOLE.test(yearText.trim()) || !WHOLE.test(monthText.trim())) return key;
   const year = Number(yearText);
   const month = Number(monthText);
-  const name = month >= 1 && month <= 12 ? MONTH_NAMES[month - 1] : `Month ${month}`;
+  const name = month >= 1 && month <= 12 ? MONTH_NAMES[month - 1] : ReportTexts.monthFallback(month);
   return `${name} ${year}`;
 }
 

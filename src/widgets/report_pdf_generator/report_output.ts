@@ -8,7 +8,7 @@ import { printPdf } from '@platform/print';
 import { SnackbarController } from '@ui/snackbar';
 import { PdfFonts } from '@platform/pdf_fonts';
 import { textRuns } from './report_format';
-import { ReportTexts } from './report_texts';
+import { ReportTexts } from '@l10n/sections/report_texts';
 
 /** A text style of the reports; every text names its typeface unless it is an amount of the grid. */
 export interface PdfTextStyle {

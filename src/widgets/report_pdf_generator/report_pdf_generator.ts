@@ -3,7 +3,7 @@
 import { failureReason } from '@core/failure_text';
 import { SnackbarController } from '@ui/snackbar';
 import type { ReportContext } from './report_data';
-import { ReportTexts } from './report_texts';
+import { ReportTexts } from '@l10n/sections/report_texts';
 
 export type { ReportContext } from './report_data';
 

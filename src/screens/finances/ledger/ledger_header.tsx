@@ -10,7 +10,7 @@ import walletIcon from '@material-symbols/svg-400/outlined/account_balance_walle
 import type { AppLocalizations } from '@l10n/app_localizations';
 import { Icon } from '@ui/icon';
 import { AppColors, AppShadows, withOpacity } from '@ui/theme';
-import { LedgerTexts } from './ledger_texts';
+import { LedgerTexts } from '@l10n/sections/ledger_texts';
 
 const c = AppColors.instance;
 

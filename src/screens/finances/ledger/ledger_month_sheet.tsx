@@ -3,7 +3,7 @@ import type { Navigator } from '@ui/navigator';
 import { showAppBottomSheet, type CloseOverlay } from '@ui/overlays';
 import { AppColors } from '@ui/theme';
 import { SheetHandle } from '@widgets/picker_sheet';
-import { LedgerTexts } from './ledger_texts';
+import { LedgerTexts } from '@l10n/sections/ledger_texts';
 import { shortMonthName } from './ledger_records';
 
 const c = AppColors.instance;

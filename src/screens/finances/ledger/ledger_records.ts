@@ -5,6 +5,7 @@ import { parseDateOnly } from '@core/dates';
 import { fromMinorUnits, sumMinorUnits } from '@core/numbers';
 import { asNumber, asText, asTextOrNull, isJsonRecord, refusalText, type JsonRecord } from '@core/records';
 import type { AppLocalizations } from '@l10n/app_localizations';
+import { LedgerTexts } from '@l10n/sections/ledger_texts';
 
 /** A payment of the month as its ledger row reads it; texts are "" when missing. */
 export interface LedgerPayment {
@@ -143,7 +144,7 @@ export function netOf(totalIncome: number, totalExpenses: number): number {
   return fromMinorUnits(minor, MINOR_DIGITS);
 }
 
-const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const SHORT_MONTHS = LedgerTexts.monthAbbreviations;
 
 /** The English abbreviation of a month number; below 1 reads "Jan", above 12 "Dec". */
 export function shortMonthName(month: number): string {

@@ -5,4 +5,6 @@ export const LoginTexts = {
   /** Names of the eye button for assistive technology. */
   showPassword: 'Show password',
   hidePassword: 'Hide password',
+  phoneHint: '01XXX-XXXXXX',
+  tagline: 'Manage properties and tenants',
 } as const;

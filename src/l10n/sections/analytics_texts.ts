@@ -9,6 +9,7 @@ export const analyticsTexts = {
   noTrend: 'Not enough data yet to chart a trend.',
   chartFailed: 'Could not load the chart. Check your connection and try again.',
   trendTitle: 'Income vs. Expenses',
+  trendChartLabel: 'Income vs. Expenses chart',
   income: 'Income',
   expenses: 'Expenses',
 } as const;

@@ -128,6 +128,9 @@ export const TenantFormTexts = {
   unitOccupied: 'That unit is already occupied. Pick another unit.',
   unitNotFound: 'The selected unit is no longer available.',
   statusCode: (status: number) => `Status ${status}`,
+  activeOption: 'Active',
+  endedOption: 'Ended',
+  terminatedOption: 'Terminated',
 } as const;
 
 export const UnitPickerTexts = {
@@ -139,4 +142,8 @@ export const UnitPickerTexts = {
   noMatch: 'No units match your search.',
   noName: '—',
   occupied: 'Occupied',
+  selected: 'Selected',
+  /** The wizard's picker explains a taken unit; the tenant form's shows the pill alone. */
+  takenLine: 'Already assigned — choose another',
+  takenTooltip: 'Already assigned — pick a different unit',
 } as const;

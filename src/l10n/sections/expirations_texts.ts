@@ -1,4 +1,5 @@
 import { networkErrorText } from '@core/failure_text';
+import { ENGLISH_MONTH_ABBREVIATIONS } from './english_months';
 
 // The expirations page and its tenant sheet read the same in every display language.
 
@@ -26,6 +27,9 @@ export const ExpirationsTexts = {
   detailIdExpiry: 'ID expiry',
   partialDetails: 'Full details could not be loaded — showing what was available.',
   tenantDetails: 'Tenant details',
+  urgencyUnknown: 'Unknown',
+  urgencyOverdue: 'Overdue',
+  daysLeft: (days: number) => `${days} d left`,
   dash: '—',
-  monthAbbreviations: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+  monthAbbreviations: ENGLISH_MONTH_ABBREVIATIONS,
 } as const;

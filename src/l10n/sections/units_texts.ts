@@ -1,4 +1,5 @@
 import { networkErrorText } from '@core/failure_text';
+import { ENGLISH_MONTH_ABBREVIATIONS } from './english_months';
 
 // The units screen, its form and its details dialog read the same in every display language.
 
@@ -100,5 +101,5 @@ export const UnitsTexts = {
   columnStatus: 'STATUS',
   columnAmount: 'AMOUNT',
   dash: '—',
-  monthAbbreviations: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+  monthAbbreviations: ENGLISH_MONTH_ABBREVIATIONS,
 } as const;

@@ -2,6 +2,7 @@
 export const SignupTexts = {
   fullNameHint: 'Jane Rahman',
   phoneHint: '01XXX-XXXXXX',
+  back: 'Back',
   requiredFieldsEmpty: 'Please fill all required fields',
   passwordsDoNotMatch: 'Passwords do not match',
   registrationFailed: 'Registration failed. Please try again.',

@@ -1,4 +1,5 @@
-// Texts of the add-payment dialog and its pickers that are English in both display languages.
+// Texts of the finances tab, the add-payment dialog, its pickers and the CSV export that are English in
+// both display languages.
 export const FinancesTexts = {
   noUnit: '(no unit)',
   selectTenantUnit: 'Select tenant / unit',
@@ -12,4 +13,11 @@ export const FinancesTexts = {
   moreYears: '…',
   close: 'Close',
   selected: 'Selected',
+  leasePickerLabel: 'Select Tenant / Unit',
+  toAnalytics: 'Analytics',
+  toLedger: 'Ledger',
+  csvTitle: 'Export CSV',
+  csvSubtitle: (houseName: string) => `Choose a period to export for ${houseName}.`,
+  csvRefused: (status: number) => `Could not export CSV (status ${status}).`,
+  csvFailed: (reason: string) => `CSV export failed: ${reason}`,
 } as const;

@@ -1,3 +1,5 @@
+import { PropertyFieldTexts } from './property_fields_texts';
+
 // The first-run wizard speaks English in both display languages.
 
 export const WizardTexts = {
@@ -21,22 +23,19 @@ export const WizardTexts = {
   hideDetails: 'Hide details',
   delete: 'Delete',
   saved: 'Saved',
+  /** Why a list a step needs could not be read: the data service refused it. */
+  serverAnswered: (status: number) => `The server answered HTTP ${status}.`,
 } as const;
 
 export const PropertyStepTexts = {
-  name: 'Property name',
-  nameHint: 'e.g. Oakwood Heights',
-  address: 'Address',
-  addressHint: 'Street and number',
-  city: 'City',
-  cityHint: 'e.g. Nairobi',
-  country: 'Country',
-  countryHint: 'e.g. Kenya',
+  ...PropertyFieldTexts,
   currencyTitle: 'Select currency',
   currencySubtitle: 'Used for all rent, payments, and reports for this property.',
   sheetTitle: 'Choose currency',
   sheetSubtitle: 'Used everywhere money is shown for this property.',
   searchHint: 'Search currency, code, or symbol',
+  currencies: 'Currencies',
+  selected: 'Selected',
   clear: 'Clear',
   couldNotAdd: (status: number) => `Could not add property (HTTP ${status}). Please retry.`,
   currencyNotSaved: (status: number) =>
@@ -133,4 +132,6 @@ export const TenantsStepTexts = {
   birthPickerTitle: 'Date of birth',
   imageTooLarge: (megabytes: string) => `Image is too large (${megabytes} MB). Please pick one under 5 MB.`,
   imagePickFailed: (reason: string) => `Image pick failed: ${reason}`,
+  /** An upload refused by the image service, with its message. */
+  uploadFailed: (message: string) => `Network error: ${message}`,
 } as const;

@@ -1,3 +1,5 @@
+import { ENGLISH_MONTH_ABBREVIATIONS, ENGLISH_MONTH_NAMES } from './english_months';
+
 // The fixed texts of the PDF reports and their snackbars. The reports are English in both display
 // languages; only amounts and date stamps follow the display language.
 
@@ -43,26 +45,15 @@ export const ReportTexts = {
   totalExpensesRow: 'Total Expenses →',
   yearTotals: 'Year totals',
   unitFallback: 'Unit',
+  /** A month number outside 1 to 12. */
+  monthFallback: (month: number) => `Month ${month}`,
 
   monthlyDocumentName: (month: string) => `Monthly_Report_${month}.pdf`,
   annualDocumentName: (year: number) => `Annual_Grid_${year}.pdf`,
 } as const;
 
 /** English month names, January first. */
-export const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
+export const MONTH_NAMES = ENGLISH_MONTH_NAMES;
 
 /** English three-letter months, Jan first. */
-export const MONTH_ABBREVIATIONS = MONTH_NAMES.map((name) => name.slice(0, 3));
+export const MONTH_ABBREVIATIONS = ENGLISH_MONTH_ABBREVIATIONS;
