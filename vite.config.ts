@@ -13,6 +13,7 @@ export const aliases = {
   '@widgets': dir('./src/widgets'),
   '@screens': dir('./src/screens'),
   '@server': dir('./server/src'),
+  '@test': dir('./test'),
 };
 
 /** The Latin font files the sign-in screen uses, by the name the build gives them. */

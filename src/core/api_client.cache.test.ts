@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { TestReply } from '../../test/http_test_server';
+import type { TestReply } from '@test/http_test_server';
 import { SocketError } from '../platform/http_transport';
 import { ApiClient } from './api_client';
-import { closedPortOrigin, DATA_API_PATH as DATA, ok, setUpClientTestBed, T0 } from './test_backends';
+import { closedPortOrigin, DATA_API_PATH as DATA, ok, setUpClientTestBed, T0 } from '@test/backends';
 
 const bed = setUpClientTestBed();
 const api = (): ApiClient => ApiClient.I;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiClient } from './api_client';
 import { session } from './session';
-import { DATA_API_PATH as DATA, ok, setUpClientTestBed } from './test_backends';
+import { DATA_API_PATH as DATA, ok, setUpClientTestBed } from '@test/backends';
 
 const bed = setUpClientTestBed();
 const api = (): ApiClient => ApiClient.I;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SocketError, TlsError, TransportError } from '../platform/http_transport';
 import { ApiClient } from './api_client';
 import { session } from './session';
-import { closedPortOrigin, DATA_API_PATH as DATA, setUpClientTestBed } from './test_backends';
+import { closedPortOrigin, DATA_API_PATH as DATA, setUpClientTestBed } from '@test/backends';
 
 const bed = setUpClientTestBed();
 const api = (): ApiClient => ApiClient.I;

@@ -1,6 +1,6 @@
 import { describe } from 'vitest';
 import { AuthService } from './auth_service';
-import { DATA_API_PATH as D, itAnswersPeekTwins, itSendsEach, setUpServiceTestBed } from './test_backends';
+import { DATA_API_PATH as D, itAnswersPeekTwins, itSendsEach, setUpServiceTestBed } from '@test/backends';
 
 const bed = setUpServiceTestBed();
 

@@ -1,16 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { TestReply } from '../../test/http_test_server';
+import type { TestReply } from '@test/http_test_server';
 import { ApiClient } from './api_client';
 import { AuthService } from './auth_service';
 import { markOnboardingCompleted } from './onboarding_state';
 import { session } from './session';
-import {
-  closedPortOrigin,
-  DATA_API_PATH as D,
-  itSendsEach,
-  json,
-  setUpServiceTestBed,
-} from './test_backends';
+import { closedPortOrigin, DATA_API_PATH as D, itSendsEach, json, setUpServiceTestBed } from '@test/backends';
 
 const bed = setUpServiceTestBed();
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { TestReply } from '../../test/http_test_server';
+import type { TestReply } from '@test/http_test_server';
 import { CloudinaryUploadException } from '@platform/image_upload';
 import { AuthService } from './auth_service';
 import { session } from './session';
-import { json, setUpServiceTestBed } from './test_backends';
+import { json, setUpServiceTestBed } from '@test/backends';
 
 const bed = setUpServiceTestBed();
 

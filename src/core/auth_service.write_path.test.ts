@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, type ApiResponse } from './api_client';
 import { AuthService } from './auth_service';
 import { DataBus, type DataChannel } from './data_bus';
-import { closedPortOrigin, DATA_API_PATH as D, json, setUpServiceTestBed } from './test_backends';
+import { closedPortOrigin, DATA_API_PATH as D, json, setUpServiceTestBed } from '@test/backends';
 
 const bed = setUpServiceTestBed();
 

@@ -7,7 +7,7 @@ import searchIcon from '@material-symbols/svg-400/outlined/search.svg?raw';
 import { Icon } from '@ui/icon';
 import { sheetHandleProps } from '@ui/overlays';
 import { AppColors } from '@ui/theme';
-import { BareIconButton } from '@screens/properties_common/bare_icon_button';
+import { BareIconButton } from '@widgets/bare_icon_button';
 
 const c = AppColors.instance;
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { type TestReply, type TestServer } from '../../../test/http_test_server';
+import { type TestReply, type TestServer } from '@test/http_test_server';
 import { ApiClient } from '@core/api_client';
 import { AuthService } from '@core/auth_service';
 import { addMonths, formatDateOnly } from '@core/dates';
@@ -8,7 +8,7 @@ import { TimeoutError } from '@platform/http_transport';
 import { AppNavigator } from '@ui/navigator';
 import { ExpirationsScreen } from './expirations_screen';
 import { ExpirationsTexts } from '@l10n/sections/expirations_texts';
-import { DATA_API, json, serveTestDataApi } from '@screens/properties_common/test_data_api';
+import { DATA_API, json, serveTestDataApi } from '@test/data_api_server';
 
 const D = DATA_API;
 let server: TestServer;

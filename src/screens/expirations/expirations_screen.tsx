@@ -19,7 +19,7 @@ import { formatAlertDate, readExpiringAlerts, type DocAlert, type LeaseAlert } f
 import { ExpirationsTexts } from '@l10n/sections/expirations_texts';
 import { ExpiryUrgency } from './expiry_urgency';
 import { TenantQuickDetailSheet } from './tenant_quick_detail_sheet';
-import { BareIconButton } from '@screens/properties_common/bare_icon_button';
+import { BareIconButton } from '@widgets/bare_icon_button';
 
 const c = AppColors.instance;
 

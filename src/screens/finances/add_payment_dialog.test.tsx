@@ -9,7 +9,7 @@ import { AppLocalizationsProvider } from '@l10n/app_localizations_context';
 import type { TransportRequest, TransportResponse } from '@platform/http_transport';
 import { AppNavigator, useNavigator, type Navigator } from '@ui/navigator';
 import { SnackbarController } from '@ui/snackbar';
-import { settle } from '@screens/tenants/test_support';
+import { settle } from '@test/tenant_screens';
 import { showAddPaymentDialog } from './add_payment_dialog';
 
 // The dialog drives the real AuthService and ApiClient (cache and write path included) over a

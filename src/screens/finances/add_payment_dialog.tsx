@@ -18,7 +18,7 @@ import type { CloseOverlay } from '@ui/overlays';
 import { SnackbarController } from '@ui/snackbar';
 import { AppColors } from '@ui/theme';
 import { AppDatePicker } from '@widgets/app_date_picker';
-import { BareIconButton } from '@screens/properties_common/bare_icon_button';
+import { BareIconButton } from '@widgets/bare_icon_button';
 import {
   DialogButtons,
   DialogFrame,

@@ -1,11 +1,11 @@
 import net from 'node:net';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TestServer } from '../../../test/http_test_server';
+import type { TestServer } from '@test/http_test_server';
 import { ApiClient } from '@core/api_client';
 import { shareFile } from '@platform/share';
 import type * as TempFiles from '@platform/temp_files';
 import { createTempFolder, removeTempFolders, TempFileError, writeTempTextFile } from '@platform/temp_files';
-import { DATA_API, serveTestDataApi } from '@screens/properties_common/test_data_api';
+import { DATA_API, serveTestDataApi } from '@test/data_api_server';
 import { SnackbarController } from '@ui/snackbar';
 import {
   csvFileName,

@@ -10,7 +10,7 @@ import { Icon } from '@ui/icon';
 import type { Navigator } from '@ui/navigator';
 import { showAppDialog, type CloseOverlay } from '@ui/overlays';
 import { AppColors } from '@ui/theme';
-import { BareIconButton } from '@screens/properties_common/bare_icon_button';
+import { BareIconButton } from '@widgets/bare_icon_button';
 import { FinancesTexts } from '@l10n/sections/finances_texts';
 
 const c = AppColors.instance;

@@ -11,7 +11,7 @@ import { FinancesTexts } from '@l10n/sections/finances_texts';
 import { Icon } from '@ui/icon';
 import { useDeviceClassify } from '@ui/responsive';
 import { AppColors, headlineFontStack } from '@ui/theme';
-import { IconTile } from '@screens/properties_common/icon_tile';
+import { IconTile } from '@widgets/icon_tile';
 
 const c = AppColors.instance;
 

@@ -10,7 +10,7 @@ import type { Navigator } from '@ui/navigator';
 import { showAppBottomSheet, type CloseOverlay } from '@ui/overlays';
 import { AppColors } from '@ui/theme';
 import { PickerSheet, pickerRowStyle, pickerRowText } from '@widgets/picker_sheet';
-import { IconTile } from '@screens/properties_common/icon_tile';
+import { IconTile } from '@widgets/icon_tile';
 import { FinancesTexts } from '@l10n/sections/finances_texts';
 import { leaseKey, leaseMatches, type Lease } from './payment_records';
 

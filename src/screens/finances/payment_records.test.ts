@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fitsCurrencyDecimals } from '@core/currency';
 import { AppLocalizationsEn } from '@l10n/app_localizations_en';
-import { answer } from '@screens/tenants/test_answer';
+import { answer } from '@test/answers';
 import {
   expenseRefusal,
   isAlreadyPaidMonth,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsProvider } from '@l10n/app_localizations_context';
 import { AppNavigator, useNavigator, type Navigator } from '@ui/navigator';
-import { settle } from '@screens/tenants/test_support';
+import { settle } from '@test/tenant_screens';
 import {
   showMonthPicker,
   yearStripOffset,

@@ -3,7 +3,7 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { AuthService } from '@core/auth_service';
 import { AppLocalizationsProvider } from '@l10n/app_localizations_context';
 import { Preferences } from '@platform/preferences';
-import { answer } from '@screens/tenants/test_answer';
+import { answer } from '@test/answers';
 import { AppNavigator } from '@ui/navigator';
 import { SnackbarController } from '@ui/snackbar';
 import { OnboardingFlowScreen } from './onboarding_screen';

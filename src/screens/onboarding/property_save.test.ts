@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '@core/auth_service';
 import { SocketError } from '@platform/http_transport';
-import { answer } from '@screens/tenants/test_answer';
+import { answer } from '@test/answers';
 import { saveProperty } from './property_save';
 import { CreatedPropertyHolder } from './step_key';
 

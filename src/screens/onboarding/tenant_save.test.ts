@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '@core/auth_service';
 import { CloudinaryUploadException, CloudinaryUploadResult } from '@platform/image_upload';
-import { answer } from '@screens/tenants/test_answer';
+import { answer } from '@test/answers';
 import { checkPickedFile, saveTenantDraft } from './tenant_save';
 import { newTenantDraft, type StagedImage } from './tenant_draft';
 

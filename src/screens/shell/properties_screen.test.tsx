@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { TestServer } from '../../../test/http_test_server';
+import type { TestServer } from '@test/http_test_server';
 import { AppLocalizationsProvider } from '@l10n/app_localizations_context';
 import { AppLocalizationsEn } from '@l10n/app_localizations_en';
 import { AppNavigator } from '@ui/navigator';
-import { DATA_API, json, serveTestDataApi } from '@screens/properties_common/test_data_api';
+import { DATA_API, json, serveTestDataApi } from '@test/data_api_server';
 import { PropertiesScreen } from './properties_screen';
 import { ShellTabArea } from './shell_tab_area';
 

@@ -17,10 +17,10 @@ import {
   typeInto,
   useOrigin,
   waitForTopRoute,
-} from './login_test_harness';
+} from '@test/login_harness';
 
-vi.mock('@screens/onboarding/onboarding_screen', () => import('./login_test_next_screens'));
-vi.mock('@screens/shell/main_navigation_screen', () => import('./login_test_next_screens'));
+vi.mock('@screens/onboarding/onboarding_screen', () => import('@test/login_next_screens'));
+vi.mock('@screens/shell/main_navigation_screen', () => import('@test/login_next_screens'));
 
 const servers = serveSignInBackends();
 

@@ -4,7 +4,7 @@ import { ApiClient } from '@core/api_client';
 import { AuthService } from '@core/auth_service';
 import { AppLocalizationsBn } from '@l10n/app_localizations_bn';
 import { SocketError, type HttpTransport } from '@platform/http_transport';
-import type { TestReply } from '../../../test/http_test_server';
+import type { TestReply } from '@test/http_test_server';
 import { LoginScreen } from './login_screen';
 import {
   liveRouteNames,
@@ -15,10 +15,10 @@ import {
   typeInto,
   useOrigin,
   waitForTopRoute,
-} from './login_test_harness';
+} from '@test/login_harness';
 
-vi.mock('@screens/onboarding/onboarding_screen', () => import('./login_test_next_screens'));
-vi.mock('@screens/shell/main_navigation_screen', () => import('./login_test_next_screens'));
+vi.mock('@screens/onboarding/onboarding_screen', () => import('@test/login_next_screens'));
+vi.mock('@screens/shell/main_navigation_screen', () => import('@test/login_next_screens'));
 
 const servers = serveSignInBackends();
 

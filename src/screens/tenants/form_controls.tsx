@@ -1,6 +1,6 @@
 // The building blocks of the tenant form: its rows, text inputs and round icon buttons.
 import { useState, type ReactNode } from 'react';
-import { FieldBlock } from '@screens/properties_common/field_block';
+import { FieldBlock } from '@widgets/field_block';
 import { Icon } from '@ui/icon';
 import { AppColors, withOpacity } from '@ui/theme';
 

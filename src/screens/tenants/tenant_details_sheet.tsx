@@ -23,7 +23,7 @@ import { useNavigator, type Navigator } from '@ui/navigator';
 import { sheetHandleProps, showAppBottomSheet, type CloseOverlay } from '@ui/overlays';
 import { SnackbarController } from '@ui/snackbar';
 import { AppColors } from '@ui/theme';
-import { IconTile } from '@screens/properties_common/icon_tile';
+import { IconTile } from '@widgets/icon_tile';
 import { showApiErrorDialog } from './api_error_dialog';
 import { formatMoneyForCode } from '@core/currency';
 import { ExpiryUrgency } from '@screens/expirations/expiry_urgency';
@@ -33,7 +33,7 @@ import { initials, isoDateOnly, toTenantDetail, toTenantRow } from './tenant_rec
 import type { FamilyMemberView, TenantDetail, TenantRow } from './tenant_records';
 import { TenantStatusControl } from './tenant_status_control';
 import { TenantDetailsTexts as T, TenantsTexts } from '@l10n/sections/tenants_texts';
-import { BareIconButton } from '@screens/properties_common/bare_icon_button';
+import { BareIconButton } from '@widgets/bare_icon_button';
 
 const c = AppColors.instance;
 

@@ -6,7 +6,7 @@ import type { JsonRecord } from '@core/records';
 import { SocketError } from '@platform/http_transport';
 import { showTenantFormDialog } from './tenant_form_dialog';
 import { toPickableUnit } from './tenant_records';
-import { answer, renderWithNavigator, settle } from './test_support';
+import { answer, renderWithNavigator, settle } from '@test/tenant_screens';
 
 // jsdom lays nothing out and has no scrollIntoView: record which elements were asked to scroll.
 let scrolledIntoView: Element[] = [];

@@ -30,8 +30,8 @@ import { AppDatePicker } from '@widgets/app_date_picker';
 import { newFamilyMemberRow, type FamilyMemberRow } from './family_member_row';
 import { FamilyMemberRowFields } from './family_member_row_fields';
 import { formatMoneyForCode } from '@core/currency';
-import { FieldBlock } from '@screens/properties_common/field_block';
-import { SectionCard } from '@screens/properties_common/section_card';
+import { FieldBlock } from '@widgets/field_block';
+import { SectionCard } from '@widgets/section_card';
 import { StyledTextField, TextFieldBlock, TwoColRow } from './form_controls';
 import { NoticeBanner } from './notice_banner';
 import { OccupiedTag } from './occupied_tag';
@@ -48,7 +48,7 @@ import { isWriteSuccess } from '@core/records';
 import { field, initials, type PickableUnit } from './tenant_records';
 import { TenantDetailsTexts, TenantFormTexts as T } from '@l10n/sections/tenants_texts';
 import { showUnitPickerSheet } from './unit_picker_sheet';
-import { BareIconButton } from '@screens/properties_common/bare_icon_button';
+import { BareIconButton } from '@widgets/bare_icon_button';
 
 const c = AppColors.instance;
 

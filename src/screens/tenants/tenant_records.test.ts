@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonRecord } from '@core/records';
 import { newFamilyMemberRow } from './family_member_row';
 import { formValuesOf, updateTenantInput, validateTenantForm } from './tenant_form_request';
-import { answer } from './test_answer';
+import { answer } from '@test/answers';
 import {
   apiErrorMessage,
   idExpirySoon,

@@ -8,7 +8,7 @@ import type { JsonRecord } from '@core/records';
 import { SocketError, TimeoutError, type TransportRequest } from '@platform/http_transport';
 import { SnackbarController } from '@ui/snackbar';
 import { TenantsScreen } from './tenants_screen';
-import { answer, renderWithNavigator, settle } from './test_support';
+import { answer, renderWithNavigator, settle } from '@test/tenant_screens';
 
 const amina: JsonRecord = {
   id: 't1',

@@ -36,8 +36,8 @@ import { showTenantFormDialog } from './tenant_form_dialog';
 import { idExpirySoon, leaseDaysLeft, matchesTenantQuery, readTenantLists } from './tenant_records';
 import type { PickableUnit, TenantRow } from './tenant_records';
 import { TenantDetailsTexts, TenantsTexts as T } from '@l10n/sections/tenants_texts';
-import { BareIconButton } from '@screens/properties_common/bare_icon_button';
-import { houseListReads, type HouseListAnswers } from '@screens/properties_common/house_lists';
+import { BareIconButton } from '@widgets/bare_icon_button';
+import { houseListReads, type HouseListAnswers } from '@screens/units/house_lists';
 
 const c = AppColors.instance;
 

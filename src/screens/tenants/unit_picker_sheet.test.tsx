@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { toPickableUnit } from './tenant_records';
 import { showUnitPickerSheet } from './unit_picker_sheet';
-import { renderWithNavigator, settle } from './test_support';
+import { renderWithNavigator, settle } from '@test/tenant_screens';
 
 const units = [
   { id: 'u1', name: 'Flat 1A', code: 'N-1', monthly_rent: 1200 },

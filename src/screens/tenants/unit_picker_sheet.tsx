@@ -13,7 +13,7 @@ import { formatMoneyForCode } from '@core/currency';
 import { OccupiedTag } from './occupied_tag';
 import { unitMatchesQuery } from './unit_matching';
 import { UnitPickerTexts } from '@l10n/sections/tenants_texts';
-import { IconTile } from '@screens/properties_common/icon_tile';
+import { IconTile } from '@widgets/icon_tile';
 
 const c = AppColors.instance;
 

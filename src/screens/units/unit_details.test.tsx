@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { type TestServer } from '../../../test/http_test_server';
+import { type TestServer } from '@test/http_test_server';
 import { AuthService } from '@core/auth_service';
 import { formatMoney } from '@core/currency';
 import type { JsonRecord } from '@core/records';
@@ -8,7 +8,7 @@ import { TlsError } from '@platform/http_transport';
 import { UnitDetails } from './unit_details';
 import { formatUnitDate, toUnitRow, toUnitTenant } from './unit_records';
 import { UnitsTexts } from '@l10n/sections/units_texts';
-import { serveTestDataApi } from '@screens/properties_common/test_data_api';
+import { serveTestDataApi } from '@test/data_api_server';
 
 let server: TestServer;
 

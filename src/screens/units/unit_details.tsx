@@ -14,9 +14,9 @@ import { useMounted } from '@ui/hooks/use_mounted';
 import { Icon } from '@ui/icon';
 import { AppColors } from '@ui/theme';
 import { ErrorView } from '@widgets/error_view';
-import { centredSquare } from '@screens/properties_common/centred_square';
-import { IconTile } from '@screens/properties_common/icon_tile';
-import { BareIconButton } from '@screens/properties_common/bare_icon_button';
+import { centredSquare } from '@widgets/centred_square';
+import { IconTile } from '@widgets/icon_tile';
+import { BareIconButton } from '@widgets/bare_icon_button';
 import { readUnitHistory, yearTotals, type UnitPayment, type UnitRow, type UnitTenant } from './unit_records';
 import { UnitsTexts } from '@l10n/sections/units_texts';
 

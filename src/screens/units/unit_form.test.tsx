@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { type TestReply, type TestServer } from '../../../test/http_test_server';
+import { type TestReply, type TestServer } from '@test/http_test_server';
 import { AuthService } from '@core/auth_service';
 import type { JsonRecord } from '@core/records';
 import { SocketError } from '@platform/http_transport';
@@ -8,7 +8,7 @@ import { AppNavigator, useNavigator } from '@ui/navigator';
 import { showUnitForm } from './unit_form';
 import { toUnitRow } from './unit_records';
 import { UnitsTexts } from '@l10n/sections/units_texts';
-import { DATA_API, json, serveTestDataApi } from '@screens/properties_common/test_data_api';
+import { DATA_API, json, serveTestDataApi } from '@test/data_api_server';
 
 const D = DATA_API;
 let server: TestServer;

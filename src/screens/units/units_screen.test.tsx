@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type RecordedRequest, type TestReply, type TestServer } from '../../../test/http_test_server';
+import { type RecordedRequest, type TestReply, type TestServer } from '@test/http_test_server';
 import { ApiClient, type ApiResponse } from '@core/api_client';
 import { SocketError } from '@platform/http_transport';
 import { AuthService } from '@core/auth_service';
@@ -8,7 +8,7 @@ import { DataBus } from '@core/data_bus';
 import { AppNavigator } from '@ui/navigator';
 import { cardsOnOneScreen, UnitsScreen } from './units_screen';
 import { UnitsTexts } from '@l10n/sections/units_texts';
-import { DATA_API, json, serveTestDataApi } from '@screens/properties_common/test_data_api';
+import { DATA_API, json, serveTestDataApi } from '@test/data_api_server';
 
 const D = DATA_API;
 let server: TestServer;

@@ -1,6 +1,6 @@
 import type { DataChannel } from '@core/data_bus';
 import { useScreenReads, type ReadOutcome } from '@ui/hooks/use_screen_reads';
-import { houseListReads, type HouseListAnswers } from '@screens/properties_common/house_lists';
+import { houseListReads, type HouseListAnswers } from '@screens/units/house_lists';
 import {
   mapTenantsToUnits,
   readTenantList,

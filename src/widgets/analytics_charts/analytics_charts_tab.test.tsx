@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TestServer } from '../../../test/http_test_server';
+import type { TestServer } from '@test/http_test_server';
 import { ApiClient } from '@core/api_client';
-import { DATA_API, json, serveTestDataApi } from '@screens/properties_common/test_data_api';
+import { DATA_API, json, serveTestDataApi } from '@test/data_api_server';
 import { AnalyticsChartsTab } from './analytics_charts_tab';
 
 // Chart.js draws nothing under jsdom: the chart stands in as the months it was given.

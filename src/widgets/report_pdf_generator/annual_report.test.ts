@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AuthService } from '@core/auth_service';
 import { renderPdf } from '@platform/pdf';
-import { pdfPages, pdfPlainText } from '../../../test/pdf_reader';
+import { pdfPages, pdfPlainText } from '@test/pdf_reader';
 import { YearlyReport } from './report_data';
 import {
   annualDocument,

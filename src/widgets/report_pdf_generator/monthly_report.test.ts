@@ -5,7 +5,7 @@ import { setDefaultFormattingLocale } from '@core/currency';
 import { appLocale } from '@core/locale';
 import { renderPdf } from '@platform/pdf';
 import { SnackbarController } from '@ui/snackbar';
-import { pdfPages, pdfPlainText, renderPagePng } from '../../../test/pdf_reader';
+import { pdfPages, pdfPlainText, renderPagePng } from '@test/pdf_reader';
 import { MonthlyReport } from './report_data';
 import { generateMonthlyReportDirect, monthlyDocument } from './monthly_report';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '@l10n/app_localizations_en';
-import { answer } from '@screens/tenants/test_answer';
+import { answer } from '@test/answers';
 import {
   applyResponses,
   expenseTitle,

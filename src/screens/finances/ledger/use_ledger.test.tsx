@@ -6,8 +6,8 @@ import { AuthService } from '@core/auth_service';
 import { DataBus } from '@core/data_bus';
 import { AppLocalizationsEn } from '@l10n/app_localizations_en';
 import { SocketError } from '@platform/http_transport';
-import { answer } from '@screens/tenants/test_answer';
-import { settle } from '@screens/tenants/test_support';
+import { answer } from '@test/answers';
+import { settle } from '@test/tenant_screens';
 import { useLedger } from './use_ledger';
 
 const en = new AppLocalizationsEn();

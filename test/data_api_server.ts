@@ -1,6 +1,6 @@
 // Shared by the component tests of the property screens that talk to a real recording server.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { startTestServer, type TestReply, type TestServer } from '../../../test/http_test_server';
+import { startTestServer, type TestReply, type TestServer } from '@test/http_test_server';
 import { ApiClient } from '@core/api_client';
 import { AuthService } from '@core/auth_service';
 import { DataBus } from '@core/data_bus';

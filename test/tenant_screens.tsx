@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppNavigator, useNavigator, type Navigator } from '@ui/navigator';
 
-export { answer } from './test_answer';
+export { answer } from './answers';
 
 /** Renders a navigator whose home is `home` (empty by default) and hands back its navigator. */
 export function renderWithNavigator(home: ReactNode = null): { nav: () => Navigator } {

@@ -8,8 +8,8 @@ import { AppLocalizationsProvider } from '@l10n/app_localizations_context';
 import { buildApp, DATA_API_PREFIX } from '@server/app';
 import { AppNavigator } from '@ui/navigator';
 import { SnackbarController, SnackbarHost } from '@ui/snackbar';
-import { tempDataDir, testSettings } from '../../../server/test/helpers';
-import { startTestServer, type TestServer } from '../../../test/http_test_server';
+import { tempDataDir, testSettings } from '../server/test/helpers';
+import { startTestServer, type TestServer } from '@test/http_test_server';
 
 /** The stand-in, listening on a free loopback port with a fresh data directory. */
 export interface ListeningStandIn {

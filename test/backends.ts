@@ -2,12 +2,12 @@
 // backends, the client pointed at them, and the log lines of the running test.
 import net from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
-import { startTestServer, type TestReply, type TestServer } from '../../test/http_test_server';
+import { startTestServer, type TestReply, type TestServer } from '@test/http_test_server';
 import { Preferences } from '@platform/preferences';
-import { ApiClient, type ApiResponse } from './api_client';
-import { DataBus } from './data_bus';
-import { addLogSink } from './log';
-import { session } from './session';
+import { ApiClient, type ApiResponse } from '@core/api_client';
+import { DataBus } from '@core/data_bus';
+import { addLogSink } from '@core/log';
+import { session } from '@core/session';
 
 /** Where the data service lives below its origin. */
 export const DATA_API_PATH = '/functions/v1/data-api';
