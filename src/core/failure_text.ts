@@ -1,3 +1,4 @@
+import { FailureTexts } from '@l10n/sections/failure_texts';
 import { ClientError, SocketError, TimeoutError, TlsError, TransportError } from '@platform/http_transport';
 
 // Screens word a failed request from what kind of failure it was, never from `String(error)`: the
@@ -5,24 +6,24 @@ import { ClientError, SocketError, TimeoutError, TlsError, TransportError } from
 
 /** Why a request that threw instead of answering failed, in a short English sentence. */
 export function failureReason(error: unknown): string {
-  if (error instanceof TimeoutError) return 'The server took too long to respond.';
+  if (error instanceof TimeoutError) return FailureTexts.timedOut;
   if (error instanceof SocketError) {
-    if (error.code === 'ECONNREFUSED') return 'The server refused the connection.';
-    if (error.code === null || error.code === '') return 'Cannot reach the server. Check your connection.';
-    return `Cannot reach the server (${error.code}).`;
+    if (error.code === 'ECONNREFUSED') return FailureTexts.refused;
+    if (error.code === null || error.code === '') return FailureTexts.unreachable;
+    return FailureTexts.unreachableWithCode(error.code);
   }
-  if (error instanceof TlsError) return 'The secure connection to the server failed.';
+  if (error instanceof TlsError) return FailureTexts.tlsFailed;
   if (error instanceof ClientError || error instanceof TransportError) {
-    return 'The request could not be sent.';
+    return FailureTexts.notSent;
   }
   // The record readers throw this for an answer whose body is not the JSON they expect.
-  if (error instanceof SyntaxError) return 'The server sent an answer that could not be read.';
-  return 'Something went wrong on this device.';
+  if (error instanceof SyntaxError) return FailureTexts.unreadable;
+  return FailureTexts.deviceFailure;
 }
 
 /** "Network error: " followed by the reason, the way every screen words a failed request. */
 export function networkErrorText(error: unknown): string {
-  return 'Network error: ' + failureReason(error);
+  return FailureTexts.networkError(failureReason(error));
 }
 
 /**

@@ -1,6 +1,7 @@
 // The print hand-off of a finished PDF. On the device it is the system print and preview dialog; in
 // a browser the PDF opens in the browser's own PDF viewer (inside a layer over the app), whose
 // toolbar and our Print button reach the browser's print dialog.
+import { PdfViewerTexts } from '@l10n/sections/report_texts';
 import { Capacitor } from '@capacitor/core';
 
 export const PDF_MEDIA_TYPE = 'application/pdf';
@@ -69,7 +70,7 @@ function showInBrowser(jobName: string, bytes: Uint8Array): void {
   const save = document.createElement('a');
   save.href = url;
   save.download = jobName;
-  save.textContent = 'Save';
+  save.textContent = PdfViewerTexts.save;
   save.dataset.testid = PdfViewerIds.save;
   save.style.cssText = BUTTON_CSS;
 
@@ -79,9 +80,9 @@ function showInBrowser(jobName: string, bytes: Uint8Array): void {
   frame.dataset.testid = PdfViewerIds.frame;
   frame.style.cssText = 'flex:1;width:100%;border:0;background:#FFFFFF';
 
-  const print = button('Print', PdfViewerIds.print);
+  const print = button(PdfViewerTexts.print, PdfViewerIds.print);
   print.addEventListener('click', () => frame.contentWindow?.print());
-  const close = button('Close', PdfViewerIds.close);
+  const close = button(PdfViewerTexts.close, PdfViewerIds.close);
 
   const onKey = (event: KeyboardEvent) => {
     if (event.key === 'Escape') closeViewer();

@@ -14,6 +14,7 @@ export const FinancesTexts = {
   close: 'Close',
   selected: 'Selected',
   leasePickerLabel: 'Select Tenant / Unit',
+  monthPickerLabel: 'Pick the rent month',
   toAnalytics: 'Analytics',
   toLedger: 'Ledger',
   csvTitle: 'Export CSV',

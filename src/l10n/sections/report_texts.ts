@@ -53,6 +53,13 @@ export const ReportTexts = {
 } as const;
 
 /** English month names, January first. */
+/** The buttons of the PDF viewer a browser shows a report in. */
+export const PdfViewerTexts = {
+  save: 'Save',
+  print: 'Print',
+  close: 'Close',
+} as const;
+
 export const MONTH_NAMES = ENGLISH_MONTH_NAMES;
 
 /** English three-letter months, Jan first. */

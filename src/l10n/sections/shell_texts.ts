@@ -2,6 +2,12 @@
 // every display language. The add-property sheet's fields are in PropertyFieldTexts.
 
 export const ShellTexts = {
+  /** The account's name and phone while the profile has none, or before it is loaded. */
+  userFallback: 'User',
+  noPhoneFallback: 'No phone set',
+  /** The choices of the language sheet, each in its own language. */
+  englishLanguage: 'English',
+  bengaliLanguage: 'বাংলা',
   unnamedProperty: 'Unnamed property',
   selected: 'Selected',
   chooseProperty: 'Choose a property',

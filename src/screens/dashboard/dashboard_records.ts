@@ -1,3 +1,4 @@
+import { DashboardTexts } from '@l10n/sections/dashboard_texts';
 import type { ApiResponse } from '@core/api_client';
 import { addMonths, calendarDaysBetween, monthKey, parseMonthKey, startOfLocalDay } from '@core/dates';
 import { parseDecimal, toMinorUnits } from '@core/numbers';
@@ -158,7 +159,7 @@ function activeTenantsByUnit(tenants: ApiResponse): Map<string, ActiveTenant> {
       if (statusOf(tenant, 'lease_status').toUpperCase() !== 'ACTIVE') continue;
       const unitId = asText(tenant['unit_id']);
       if (unitId === '') continue;
-      const name = asText(tenant['full_name']).trim() || 'Tenant';
+      const name = asText(tenant['full_name']).trim() || DashboardTexts.tenantFallback;
       const unitName = asText(tenant['unit_name']).trim();
       // A later tenant of the same unit takes the name; the unit keeps its first place.
       const known = byUnit.get(unitId);
@@ -196,7 +197,7 @@ function dueCentsOf(charge: JsonRecord, rents: ReadonlyMap<string, number>): num
 function awaitingOf(charge: JsonRecord, dueCents: number, earlierMonth: string): AwaitingRow {
   const paidCents = Math.min(dueCents, Math.max(0, centsOf(charge['amount_paid'], 'amount_paid')));
   return {
-    unitName: asText(charge['unit_name'], 'Unit'),
+    unitName: asText(charge['unit_name'], DashboardTexts.unitFallback),
     tenantName: asText(charge['tenant_name'], '—'),
     dueDate: asText(charge['due_date']),
     amountCents: dueCents - paidCents,
@@ -257,7 +258,7 @@ export function applyResponses(
     const amountCents = rents.get(unitId) ?? 0;
     totalDueCents += amountCents;
     awaiting.push({
-      unitName: tenant.unitName || 'Unit',
+      unitName: tenant.unitName || DashboardTexts.unitFallback,
       tenantName: tenant.name,
       dueDate: '',
       amountCents,
@@ -285,7 +286,7 @@ export function applyResponses(
       }
       if (recentPayments.length < RECENT_LIMIT) {
         recentPayments.push({
-          unitName: asText(payment['unit_name'], 'Unit'),
+          unitName: asText(payment['unit_name'], DashboardTexts.unitFallback),
           tenantName: asText(payment['tenant_name'], '—'),
           datePaid: asText(payment['date_paid']),
           amountCents,
@@ -311,7 +312,7 @@ export function applyResponses(
         const title =
           description !== null && description !== undefined
             ? asText(description)
-            : asText(category, 'Expense');
+            : asText(category, DashboardTexts.expenseFallback);
         recentExpenses.push({
           expenseDate: asText(expense['expense_date']),
           title,

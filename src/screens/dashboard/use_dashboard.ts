@@ -1,3 +1,4 @@
+import { DashboardTexts } from '@l10n/sections/dashboard_texts';
 import { useCallback, useRef, useState } from 'react';
 import type { ApiResponse } from '@core/api_client';
 import { AuthService } from '@core/auth_service';
@@ -90,7 +91,7 @@ async function readAnswers(houseId: string): Promise<MonthAnswers> {
 
 /** What the data service said when it refused: its message, else its error, else the status. */
 function refusalText(response: ApiResponse): string {
-  return readErrorMessage(response.body, ['message', 'error'], `Status ${response.status}`);
+  return readErrorMessage(response.body, ['message', 'error'], DashboardTexts.refusedStatus(response.status));
 }
 
 /**

@@ -281,7 +281,7 @@ export function MonthPickerDialog({
 export function showMonthPicker(nav: Navigator, options: MonthPickerOptions): Promise<RentMonth | undefined> {
   return showAppDialog<RentMonth>(nav, {
     name: 'month-picker',
-    label: 'Pick the rent month',
+    label: FinancesTexts.monthPickerLabel,
     radius: 16,
     builder: (close) => <MonthPickerDialog {...options} close={close} />,
   });

@@ -1,3 +1,4 @@
+import { ShellTexts } from '@l10n/sections/shell_texts';
 import checkedIcon from '@material-symbols/svg-400/outlined/radio_button_checked.svg?raw';
 import uncheckedIcon from '@material-symbols/svg-400/outlined/radio_button_unchecked.svg?raw';
 import globeIcon from '@material-symbols/svg-400/outlined/public.svg?raw';
@@ -30,8 +31,8 @@ interface Choice {
 }
 
 const choices: readonly Choice[] = [
-  { locale: appLocale('en', 'US'), title: 'English' },
-  { locale: appLocale('bn', 'BD'), title: 'বাংলা' },
+  { locale: appLocale('en', 'US'), title: ShellTexts.englishLanguage },
+  { locale: appLocale('bn', 'BD'), title: ShellTexts.bengaliLanguage },
 ];
 
 export interface LanguageSheetProps {

@@ -1,8 +1,9 @@
+import { ShellTexts } from '@l10n/sections/shell_texts';
 import type { ShellFields } from './shell_state';
 
 /** What the shell shows while the profile lacks a value, or before it is loaded. */
-const nameFallbacks: readonly string[] = ['User', '...'];
-const phoneFallbacks: readonly string[] = ['No phone set', '...'];
+const nameFallbacks: readonly string[] = [ShellTexts.userFallback, '...'];
+const phoneFallbacks: readonly string[] = [ShellTexts.noPhoneFallback, '...'];
 
 export interface ProfileEditValues {
   readonly fullName: string;

@@ -1,3 +1,4 @@
+import { ShellTexts } from '@l10n/sections/shell_texts';
 import { asText, decodeJson, isJsonRecord, type JsonRecord } from '@core/records';
 
 /** The profile as the shell shows it. */
@@ -51,9 +52,14 @@ function intMember(payload: JsonRecord, key: string, previous: number): number {
 
 export function readProfile(payload: JsonRecord, previous: ProfileFields): ProfileFields {
   return {
-    userFullName: textMember(payload, ['full_name', 'fullName'], 'User', previous.userFullName),
+    userFullName: textMember(
+      payload,
+      ['full_name', 'fullName'],
+      ShellTexts.userFallback,
+      previous.userFullName,
+    ),
     userEmail: textMember(payload, ['email'], '', previous.userEmail),
-    userPhone: textMember(payload, ['phone'], 'No phone set', previous.userPhone),
+    userPhone: textMember(payload, ['phone'], ShellTexts.noPhoneFallback, previous.userPhone),
   };
 }
 
