@@ -84,3 +84,99 @@ it('units saved with "Add another unit" and a blank card on Next hand the last u
   expect(screen.getByTestId('onboarding.tenants.draft.unit')).toHaveTextContent('B-2');
   expect(create).toHaveBeenCalledTimes(2);
 });
+
+function typeInto(testId: string, value: string) {
+  fireEvent.change(screen.getByTestId(testId), { target: { value } });
+}
+
+/** A property saved on step 1, whose unit list answers the units created so far. */
+function mockPropertyWithUnits() {
+  const units: { id: string; name: string; monthly_rent: number }[] = [];
+  vi.spyOn(AuthService, 'createHouse').mockResolvedValue(
+    answer(201, { data: { id: 'h1', name: 'Lake View' } }),
+  );
+  vi.spyOn(AuthService, 'getUnitsForHouse').mockImplementation(async () => answer(200, { data: units }));
+  vi.spyOn(AuthService, 'getTenants').mockResolvedValue(answer(200, { data: [] }));
+  const createUnit = vi.spyOn(AuthService, 'createUnit').mockImplementation(async (unit) => {
+    const created = { id: `u${units.length + 1}`, name: unit.name, monthly_rent: 1200 };
+    units.push(created);
+    return answer(201, { data: created });
+  });
+  return { createUnit, units };
+}
+
+it('Back from the tenants step and Next again show the saved unit as saved and the typed tenant as typed, and send nothing twice', async () => {
+  const { createUnit } = mockPropertyWithUnits();
+  const createTenant = vi.spyOn(AuthService, 'createTenant');
+  renderWizard();
+  typeInto('onboarding.property.name', 'Lake View');
+  await click('onboarding.advance');
+  typeInto('onboarding.units.draft.name', 'O1');
+  typeInto('onboarding.units.draft.rent', '1200');
+  await click('onboarding.advance');
+  expect(screen.getByTestId('onboarding.step')).toHaveTextContent('Step 3 of 3');
+  typeInto('onboarding.tenants.draft.name', 'Amina Rahman');
+  typeInto('onboarding.tenants.draft.phone', '01711111111');
+
+  for (let pass = 0; pass < 2; pass++) {
+    await click('onboarding.back');
+    expect(screen.getByTestId('onboarding.step')).toHaveTextContent('Step 2 of 3');
+    expect(screen.getByTestId('onboarding.units.saved.0')).toHaveTextContent('O1');
+    expect(screen.getByTestId('onboarding.units.draft')).toHaveTextContent('UNIT 2');
+    expect(screen.getByTestId('onboarding.units.draft.name')).toHaveValue('');
+    await click('onboarding.advance');
+    expect(screen.getByTestId('onboarding.step')).toHaveTextContent('Step 3 of 3');
+    expect(screen.getByTestId('onboarding.tenants.draft.name')).toHaveValue('Amina Rahman');
+    expect(screen.getByTestId('onboarding.tenants.draft.phone')).toHaveValue('01711111111');
+    expect(screen.getByTestId('onboarding.tenants.draft.unit')).toHaveTextContent('O1');
+  }
+  expect(createUnit).toHaveBeenCalledTimes(1);
+  expect(AuthService.createHouse).toHaveBeenCalledTimes(1);
+  expect(createTenant).not.toHaveBeenCalled();
+});
+
+it('a unit whose save answers after Back is kept as saved, and Next does not create it again', async () => {
+  const { createUnit, units } = mockPropertyWithUnits();
+  let answerCreate: (() => void) | null = null;
+  createUnit.mockImplementationOnce(
+    () =>
+      new Promise((resolve) => {
+        answerCreate = () => {
+          units.push({ id: 'u1', name: 'O1', monthly_rent: 1200 });
+          resolve(answer(201, { data: units[0] }));
+        };
+      }),
+  );
+  renderWizard();
+  typeInto('onboarding.property.name', 'Lake View');
+  await click('onboarding.advance');
+  typeInto('onboarding.units.draft.name', 'O1');
+  typeInto('onboarding.units.draft.rent', '1200');
+  await click('onboarding.units.add_another');
+  await click('onboarding.back');
+  expect(screen.getByTestId('onboarding.step')).toHaveTextContent('Step 1 of 3');
+  await act(async () => answerCreate!());
+  await click('onboarding.advance');
+  expect(screen.getByTestId('onboarding.units.saved.0')).toHaveTextContent('O1');
+  expect(screen.getByTestId('onboarding.units.draft.name')).not.toBeDisabled();
+  await click('onboarding.advance');
+  expect(screen.getByTestId('onboarding.step')).toHaveTextContent('Step 3 of 3');
+  expect(screen.getByTestId('onboarding.tenants.draft.unit')).toHaveTextContent('O1');
+  expect(createUnit).toHaveBeenCalledTimes(1);
+});
+
+it('Skip for now on the units step drops the typed card but keeps the saved units listed', async () => {
+  const { createUnit } = mockPropertyWithUnits();
+  renderWizard();
+  typeInto('onboarding.property.name', 'Lake View');
+  await click('onboarding.advance');
+  typeInto('onboarding.units.draft.name', 'O1');
+  typeInto('onboarding.units.draft.rent', '1200');
+  await click('onboarding.units.add_another');
+  typeInto('onboarding.units.draft.name', 'O2');
+  await click('onboarding.skip');
+  await click('onboarding.back');
+  expect(screen.getByTestId('onboarding.units.saved.0')).toHaveTextContent('O1');
+  expect(screen.getByTestId('onboarding.units.draft.name')).toHaveValue('');
+  expect(createUnit).toHaveBeenCalledTimes(1);
+});

@@ -14,9 +14,9 @@ import { SnackbarController, useSnackbarLift } from '@ui/snackbar';
 import { AppColors, headlineFontStack } from '@ui/theme';
 import { WizardTexts } from '@l10n/sections/onboarding_texts';
 import { PropertyStep } from './property_step';
-import { CreatedPropertyHolder, StepKey } from './step_key';
-import { TenantsStep } from './tenants_step';
-import { UnitsStep } from './units_step';
+import { CreatedPropertyHolder, StepKey, StepMemory } from './step_key';
+import { TenantsStep, type TenantsStepState } from './tenants_step';
+import { forgetTypedUnits, UnitsStep, type UnitsStepState } from './units_step';
 
 const c = AppColors.instance;
 
@@ -29,8 +29,9 @@ interface HandOver {
 
 /**
  * The first-run wizard: a property with its currency, then its units, then its first tenants, each
- * saved as it goes; it ends in the shell. Every step change builds the entered step afresh, so what
- * was typed on a step that is left is dropped, while what was saved stays on the data service.
+ * saved as it goes; it ends in the shell. Back and Next show a step again as it was left: the
+ * property as saved, the saved units and tenants as saved cards, the typed cards as typed; Skip
+ * drops what was typed on the step it leaves.
  */
 /** The footer's height above the safe area: its padding and the Next button. */
 const FOOTER_HEIGHT = 12 + 52 + 12;
@@ -56,6 +57,8 @@ export function OnboardingFlowScreen() {
     step2: new StepKey(),
     step3: new StepKey(),
     property: new CreatedPropertyHolder(),
+    units: new StepMemory<UnitsStepState>(),
+    tenants: new StepMemory<TenantsStepState>(),
   }));
   const finishing = useRef(false);
   const backPress = useRef(new BackPressWindow());
@@ -82,6 +85,12 @@ export function OnboardingFlowScreen() {
     setStepIndex((i) => i + 1);
     setVersion((v) => v + 1);
   }, [finish, stepIndex]);
+
+  // Skip saves nothing and drops what was typed on the step; what was saved stays shown as saved.
+  const skip = () => {
+    if (stepIndex === 1) forgetTypedUnits(keys.units.state);
+    next();
+  };
 
   const back = useCallback(() => {
     if (stepIndex <= 0) return;
@@ -142,6 +151,7 @@ export function OnboardingFlowScreen() {
       <UnitsStep
         key={`onb-2-${handOver.houseId}-v${version}`}
         stepKey={keys.step2}
+        memory={keys.units}
         houseId={handOver.houseId}
         houseName={handOver.houseName}
         onSaved={onUnitSaved}
@@ -153,6 +163,7 @@ export function OnboardingFlowScreen() {
       <TenantsStep
         key={`onb-3-${handOver.unitId}-v${version}`}
         stepKey={keys.step3}
+        memory={keys.tenants}
         houseId={handOver.houseId}
         houseName={handOver.houseName}
         unitId={handOver.unitId}
@@ -196,7 +207,7 @@ export function OnboardingFlowScreen() {
           type="button"
           className={AppTheme.textButton}
           data-testid="onboarding.skip"
-          onClick={next}
+          onClick={skip}
           style={{ color: c.textSecondary, fontWeight: 600 }}
         >
           {WizardTexts.skip}

@@ -42,3 +42,23 @@ export interface CreatedProperty {
 export class CreatedPropertyHolder {
   value: CreatedProperty | null = null;
 }
+
+/**
+ * What a step of several cards held when it was left, kept by the wizard for as long as it lives, so
+ * that Back and Next show the step again with its saved cards and its typed cards as they were. The
+ * state belongs to one property: a step entered for another property starts afresh.
+ */
+export class StepMemory<S> {
+  private kept: { readonly key: string; readonly state: S } | null = null;
+
+  /** The state kept for `key`, or a new one from `make` in place of whatever was kept. */
+  recall(key: string, make: () => S): S {
+    if (this.kept === null || this.kept.key !== key) this.kept = { key, state: make() };
+    return this.kept.state;
+  }
+
+  /** The state kept, whatever its property; none before the step was first shown. */
+  get state(): S | null {
+    return this.kept?.state ?? null;
+  }
+}

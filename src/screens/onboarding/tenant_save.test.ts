@@ -112,4 +112,24 @@ describe('saveTenantDraft', () => {
     card.nid = null;
     expect(await saveTenantDraft(card, '', context)).toEqual(outcome);
   });
+
+  it.each([
+    [201, { kind: 'created' }],
+    [409, { kind: 'abandoned' }],
+  ])(
+    'a step left while the tenant is sent still learns of a %i creation, and of nothing else',
+    async (status, outcome) => {
+      let active = true;
+      vi.spyOn(AuthService, 'createTenant').mockImplementation(async () => {
+        active = false;
+        return answer(status, { error: 'Conflict' });
+      });
+      const card = readyCard();
+      card.photo = null;
+      card.nid = null;
+      expect(await saveTenantDraft(card, 'h1', { repaint: () => {}, isActive: () => active })).toEqual(
+        outcome,
+      );
+    },
+  );
 });

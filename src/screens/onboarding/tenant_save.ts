@@ -106,7 +106,7 @@ export type TenantSaveOutcome =
   | { readonly kind: 'created' }
   | { readonly kind: 'duplicate' }
   | { readonly kind: 'failed'; readonly message: string }
-  /** The step was left meanwhile: nothing more is done or shown. */
+  /** The step was left meanwhile and nothing was created: nothing more is done or shown. */
   | { readonly kind: 'abandoned' };
 
 /** "Network error: " and the reason; an upload refusal gives its own message as the reason. */
@@ -144,8 +144,9 @@ export async function saveTenantDraft(
       nidImageUrl: nidImageUrl === '' ? null : nidImageUrl,
       familyMembers: collectFamilyMembers(draft.family),
     });
-    if (!context.isActive()) return { kind: 'abandoned' };
+    // A tenant created after the step was left is still told: its card must not be sent again.
     if (isWriteSuccess(response.status)) return { kind: 'created' };
+    if (!context.isActive()) return { kind: 'abandoned' };
     const code = readErrorMessage(response.body, ['error'], '', { anyValue: true });
     if (isDuplicateUnitFailure(response.status, code)) return { kind: 'duplicate' };
     if (code === 'UNIT_NOT_FOUND') return { kind: 'failed', message: TenantsStepTexts.unitNotFound };

@@ -19,7 +19,7 @@ import { showAppDialog } from '@ui/overlays';
 import { AppColors } from '@ui/theme';
 import { AppDatePicker } from '@widgets/app_date_picker';
 import { TenantsStepTexts, WizardTexts } from '@l10n/sections/onboarding_texts';
-import { useStepHandle, type StepKey } from './step_key';
+import { useStepHandle, type StepKey, type StepMemory } from './step_key';
 import { TenantCard } from './tenant_card';
 import {
   dropFixedTenantErrors,
@@ -47,6 +47,8 @@ const c = AppColors.instance;
 
 export interface TenantsStepProps {
   readonly stepKey: StepKey;
+  /** What the step held when it was last left; the step shows it again for the same property. */
+  readonly memory: StepMemory<TenantsStepState>;
   readonly houseId: string;
   readonly houseName: string;
   readonly unitId: string;
@@ -108,9 +110,33 @@ function showDuplicateUnitDialog(nav: Navigator, label: string): Promise<unknown
   });
 }
 
+/** Everything the tenants step shows, kept by the wizard across Back and Next. */
+export interface TenantsStepState {
+  drafts: TenantDraft[];
+  savedTenants: SavedTenant[];
+  errorText: string | null;
+  units: readonly PickableUnit[];
+  loadingUnits: boolean;
+  unitsError: string | null;
+  occupiedUnitIds: ReadonlySet<string>;
+}
+
+function newTenantsStepState(): TenantsStepState {
+  return {
+    drafts: [newTenantDraft()],
+    savedTenants: [],
+    errorText: null,
+    units: [],
+    loadingUnits: false,
+    unitsError: null,
+    occupiedUnitIds: new Set<string>(),
+  };
+}
+
 /** Step 3: the first tenants, each with a unit of the property and an active lease. */
 export function TenantsStep({
   stepKey,
+  memory,
   houseId,
   houseName,
   unitId,
@@ -123,20 +149,14 @@ export function TenantsStep({
   const isMounted = () => mounted.current;
   const [, repaint] = useReducer((n: number) => n + 1, 0);
   const [s] = useState(() => {
-    const first = newTenantDraft();
-    if (unitId !== '') {
+    const state = memory.recall(houseId, newTenantsStepState);
+    // The unit handed over goes on the first card while that card has none.
+    const first = state.drafts[0];
+    if (unitId !== '' && first !== undefined && (first.unitId ?? '') === '') {
       first.unitId = unitId;
       first.unitLabel = unitLabel;
     }
-    return {
-      drafts: [first] as TenantDraft[],
-      savedTenants: [] as SavedTenant[],
-      errorText: null as string | null,
-      units: [] as readonly PickableUnit[],
-      loadingUnits: false,
-      unitsError: null as string | null,
-      occupiedUnitIds: new Set<string>() as ReadonlySet<string>,
-    };
+    return state;
   });
 
   // The house's units (and which are taken), loaded once when the step is built and on Retry.
@@ -178,7 +198,29 @@ export function TenantsStep({
   const { reload: loadUnits, update: updateUnitList } = unitList;
 
   const anySubmitting = () => s.drafts.some((d) => d.submitting);
-  const reportSubmitting = () => onSubmittingChange(anySubmitting());
+  const reportSubmitting = () => {
+    if (mounted.current) onSubmittingChange(anySubmitting());
+  };
+
+  /**
+   * A created tenant becomes a saved card and its draft card is cleared for the next tenant, so that
+   * Finish or a return to the step never sends it again. Answers the tenant's trimmed name.
+   */
+  const keepSaved = (card: TenantDraft): string => {
+    const name = card.name.trim();
+    const own = card.unitId ?? '';
+    const record = own === '' ? undefined : s.units.find((u) => u.id === own);
+    let unitName = card.unitLabel;
+    let monthlyRent: string | null = null;
+    if (record !== undefined) {
+      const recordName = record.name ?? '';
+      if (recordName !== '') unitName = recordName;
+      if (record.monthlyRent !== null) monthlyRent = String(record.monthlyRent);
+    }
+    s.savedTenants.push({ name, phone: card.phone.trim(), unitName, monthlyRent });
+    resetTenantDraft(card);
+    return name;
+  };
 
   const refreshOccupiedUnitIds = async () => {
     if (houseId === '') return;
@@ -218,14 +260,18 @@ export function TenantsStep({
     repaint();
     reportSubmitting();
     const outcome = await saveTenantDraft(card, houseId, { repaint, isActive: isMounted });
-    if (outcome.kind === 'abandoned' || !mounted.current) return null;
+    // Whether or not the step is still shown, the card is no longer being saved.
     card.submitting = false;
-    reportSubmitting();
     if (outcome.kind === 'created') {
+      const name = keepSaved(card);
+      if (!mounted.current) return null;
+      reportSubmitting();
       repaint();
       void refreshOccupiedUnitIds();
-      return card.name.trim();
+      return name;
     }
+    if (outcome.kind === 'abandoned' || !mounted.current) return null;
+    reportSubmitting();
     if (outcome.kind === 'failed') {
       s.errorText = outcome.message;
       repaint();
@@ -260,18 +306,7 @@ export function TenantsStep({
     }
     const name = await persistDraft(card);
     if (name === null || !mounted.current) return;
-    const own = card.unitId ?? '';
-    const record = own === '' ? undefined : s.units.find((u) => u.id === own);
-    let unitName = card.unitLabel;
-    let monthlyRent: string | null = null;
-    if (record !== undefined) {
-      const recordName = record.name ?? '';
-      if (recordName !== '') unitName = recordName;
-      if (record.monthlyRent !== null) monthlyRent = String(record.monthlyRent);
-    }
-    s.savedTenants.push({ name, phone: card.phone.trim(), unitName, monthlyRent });
     (document.activeElement as HTMLElement | null)?.blur?.();
-    resetTenantDraft(card);
     repaint();
     showDraftSaved(TenantsStepTexts.added(name));
   };

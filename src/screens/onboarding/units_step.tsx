@@ -17,7 +17,7 @@ import { Icon } from '@ui/icon';
 import { AppColors } from '@ui/theme';
 import { CentredLoader } from '@widgets/centred_loader';
 import { UnitsStepTexts, WizardTexts } from '@l10n/sections/onboarding_texts';
-import { useStepHandle, type StepKey } from './step_key';
+import { useStepHandle, type StepKey, type StepMemory } from './step_key';
 import {
   checkUnitDraft,
   createdUnitOf,
@@ -52,6 +52,8 @@ const c = AppColors.instance;
 
 export interface UnitsStepProps {
   readonly stepKey: StepKey;
+  /** What the step held when it was last left; the step shows it again for the same property. */
+  readonly memory: StepMemory<UnitsStepState>;
   readonly houseId: string;
   readonly houseName: string;
   readonly onSaved: (unitId: string, unitLabel: string) => void;
@@ -65,25 +67,73 @@ interface SavedUnit {
 
 type HousesLoad = 'loading' | 'loaded' | 'failed';
 
-/** Step 2: units of the property, one draft card at a time. */
-export function UnitsStep({ stepKey, houseId, houseName, onSaved, onSubmittingChange }: UnitsStepProps) {
-  const mounted = useMounted();
-  const [, repaint] = useReducer((n: number) => n + 1, 0);
-  const [s] = useState(() => ({
-    drafts: [newUnitDraft()] as UnitDraft[],
-    savedUnits: [] as SavedUnit[],
-    errorText: null as string | null,
-    houses: [] as HouseOption[],
-    load: (houseId === '' ? 'loading' : 'loaded') as HousesLoad,
+/** Everything the units step shows, kept by the wizard across Back and Next. */
+export interface UnitsStepState {
+  drafts: UnitDraft[];
+  savedUnits: SavedUnit[];
+  errorText: string | null;
+  houses: HouseOption[];
+  load: HousesLoad;
+  loadError: string;
+  selectedHouseId: string | null;
+  /** The unit saved last in this step, by either button: what "Next" hands on. */
+  lastSaved: { id: string; label: string } | null;
+}
+
+function newUnitsStepState(houseId: string): UnitsStepState {
+  return {
+    drafts: [newUnitDraft()],
+    savedUnits: [],
+    errorText: null,
+    houses: [],
+    load: houseId === '' ? 'loading' : 'loaded',
     loadError: '',
     selectedHouseId: houseId === '' ? null : houseId,
-    /** The unit saved last in this step, by either button: what "Next" hands on. */
-    lastSaved: null as { id: string; label: string } | null,
-  }));
+    lastSaved: null,
+  };
+}
+
+/** "Skip for now" drops what was typed on the step; the units already saved stay listed. */
+export function forgetTypedUnits(state: UnitsStepState | null): void {
+  if (state === null) return;
+  state.drafts = [newUnitDraft()];
+  state.errorText = null;
+}
+
+/**
+ * A created unit becomes a saved card, and its draft card is cleared for the next unit, so that a
+ * later Next or a return to the step never sends it again. Answers what Next hands on for it.
+ */
+function keepSaved(
+  s: UnitsStepState,
+  draft: UnitDraft,
+  created: { id: string | null; name: string | null },
+): { id: string; label: string; answeredName: string | null } {
+  const label = created.name ?? draft.name.trim();
+  s.savedUnits.push({ name: label, monthlyRent: draft.rent.trim() });
+  s.lastSaved = { id: created.id ?? '', label };
+  resetUnitDraft(draft);
+  return { ...s.lastSaved, answeredName: created.name };
+}
+
+/** Step 2: units of the property, one draft card at a time. */
+export function UnitsStep({
+  stepKey,
+  memory,
+  houseId,
+  houseName,
+  onSaved,
+  onSubmittingChange,
+}: UnitsStepProps) {
+  const mounted = useMounted();
+  const [, repaint] = useReducer((n: number) => n + 1, 0);
+  const [s] = useState(() => memory.recall(houseId, () => newUnitsStepState(houseId)));
 
   const anySubmitting = () => s.drafts.some((d) => d.submitting);
   const noHouse = houseId === '' && (s.load !== 'loaded' || s.houses.length === 0);
-  const reportSubmitting = () => onSubmittingChange(anySubmitting());
+  const reportSubmitting = () => {
+    if (mounted.current) onSubmittingChange(anySubmitting());
+  };
 
   const loadHouses = async () => {
     s.load = 'loading';
@@ -111,15 +161,16 @@ export function UnitsStep({ stepKey, houseId, houseName, onSaved, onSubmittingCh
   };
 
   useEffect(() => {
-    if (houseId === '') void loadHouses();
-    // The step loads the properties once, when it is built without one.
+    if (houseId === '' && s.load !== 'loaded') void loadHouses();
+    // The step loads the properties once, when it is built without one and has not read them yet.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  /** Saves one card; answers the created unit's id and name, or null when nothing was created. */
-  const persistDraft = async (
-    draft: UnitDraft,
-  ): Promise<{ id: string | null; name: string | null } | null> => {
+  /**
+   * Saves one card; answers the unit saved (its id and what Next hands on as its label), or null
+   * when nothing was created. A unit created after the step was left is still kept as saved.
+   */
+  const persistDraft = async (draft: UnitDraft): Promise<ReturnType<typeof keepSaved> | null> => {
     if (draft.submitting) return null;
     const checked = checkUnitDraft(draft, AuthService.currencyNotifier.get());
     draft.errors = checked.ok ? {} : checked.errors;
@@ -140,16 +191,16 @@ export function UnitsStep({ stepKey, houseId, houseName, onSaved, onSubmittingCh
     reportSubmitting();
     const done = (errorText: string | null) => {
       draft.submitting = false;
-      if (errorText !== null) s.errorText = errorText;
+      if (errorText !== null && mounted.current) s.errorText = errorText;
       repaint();
       reportSubmitting();
     };
     try {
       const response = await AuthService.createUnit({ ...checked.request, houseId: s.selectedHouseId });
-      if (!mounted.current) return null;
       if (isWriteSuccess(response.status)) {
+        const saved = keepSaved(s, draft, createdUnitOf(response.body));
         done(null);
-        return createdUnitOf(response.body);
+        return mounted.current ? saved : null;
       }
       done(
         readErrorMessage(response.body, ['error'], UnitsStepTexts.couldNotAdd(response.status), {
@@ -158,7 +209,7 @@ export function UnitsStep({ stepKey, houseId, houseName, onSaved, onSubmittingCh
       );
       return null;
     } catch (error) {
-      if (mounted.current) done(networkErrorText(error));
+      done(networkErrorText(error));
       return null;
     }
   };
@@ -171,31 +222,23 @@ export function UnitsStep({ stepKey, houseId, houseName, onSaved, onSubmittingCh
       repaint();
       return;
     }
-    const created = await persistDraft(draft);
-    if (created === null || !mounted.current) return;
+    const saved = await persistDraft(draft);
+    if (saved === null || !mounted.current) return;
     (document.activeElement as HTMLElement | null)?.blur?.();
-    const typedName = draft.name.trim();
-    const name = created.name ?? typedName;
-    s.savedUnits.push({ name, monthlyRent: draft.rent.trim() });
-    s.lastSaved = { id: created.id ?? '', label: created.name ?? typedName };
-    resetUnitDraft(draft);
     repaint();
-    showDraftSaved(UnitsStepTexts.added(created.name ?? ''));
+    showDraftSaved(UnitsStepTexts.added(saved.answeredName ?? ''));
   };
 
   const removeDraft = (index: number) => removeDraftAt(s, index, UnitsStepTexts.removed, repaint);
 
   const save = async () => {
     if (anySubmitting()) return;
-    let last = s.lastSaved;
     for (const draft of [...s.drafts]) {
       if (isBlankUnitDraft(draft)) continue;
-      const created = await persistDraft(draft);
-      if (created === null || !mounted.current) return;
-      last = { id: created.id ?? '', label: created.name ?? draft.name.trim() };
-      s.lastSaved = last;
+      const saved = await persistDraft(draft);
+      if (saved === null || !mounted.current) return;
     }
-    onSaved(last?.id ?? '', last?.label ?? '');
+    onSaved(s.lastSaved?.id ?? '', s.lastSaved?.label ?? '');
   };
 
   useStepHandle(stepKey, save, anySubmitting);
