@@ -233,3 +233,66 @@ describe('units', () => {
     ]);
   });
 });
+
+describe('unit names, one of each per property', () => {
+  const taken = {
+    error: 'This property already has a unit with this name.',
+    message: 'This property already has a unit with this name.',
+    code: 'UNIT_NAME_TAKEN',
+  };
+
+  it.each([['O1'], ['  O1 '], ['o1'], [' o1\t']])(
+    'refuses a new unit named %j beside "O1", and keeps one unit',
+    async (name) => {
+      const h = await house();
+      await unit(h, { name: 'O1' });
+      const response = await api.post(`/houses/${h}/units`, { name, monthly_rent: '900' });
+      expect(response.statusCode).toBe(409);
+      expect(response.json()).toEqual(taken);
+      expect(data<Row[]>(await api.get(`/houses/${h}/units`)).map((u) => u.name)).toEqual(['O1']);
+    },
+  );
+
+  it('takes the same name in another property, and names that differ beyond case and spaces', async () => {
+    const lake = await house('Lake View');
+    const annex = await house('Annex');
+    await unit(lake, { name: 'O1' });
+    expect((await unit(annex, { name: 'o1' })).name).toBe('o1');
+    expect((await unit(lake, { name: 'O 1' })).name).toBe('O 1');
+    expect((await unit(lake, { name: 'O10' })).name).toBe('O10');
+  });
+
+  it('refuses a rename onto another unit of the property, and leaves both as they were', async () => {
+    const h = await house();
+    await unit(h, { name: 'O1' });
+    const second = await unit(h, { name: 'O2' });
+    const response = await api.patch(`/units/${second.id}`, { name: ' o1 ', monthly_rent: '1500' });
+    expect(response.statusCode).toBe(409);
+    expect(response.json()).toEqual(taken);
+    expect(data<Row[]>(await api.get(`/houses/${h}/units`)).map((u) => [u.name, u.monthly_rent])).toEqual([
+      ['O1', 1200],
+      ['O2', 1200],
+    ]);
+  });
+
+  it.each([['O2'], ['o2 '], ['Penthouse']])(
+    'an edit that keeps the unit its own name, or gives it a free one (%j), is saved',
+    async (name) => {
+      const h = await house();
+      await unit(h, { name: 'O1' });
+      const second = await unit(h, { name: 'O2' });
+      const response = await api.patch(`/units/${second.id}`, { name, monthly_rent: '1500' });
+      expect(response.statusCode).toBe(200);
+      expect(data(response)).toMatchObject({ name: name.trim(), monthly_rent: 1500 });
+    },
+  );
+
+  it('an edit without a name is not checked against the others, and a deleted unit frees its name', async () => {
+    const h = await house();
+    const first = await unit(h, { name: 'O1' });
+    await unit(h, { name: 'O2' });
+    expect((await api.patch(`/units/${first.id}`, { bedrooms: 2 })).statusCode).toBe(200);
+    expect((await api.delete(`/units/${first.id}`)).statusCode).toBe(200);
+    expect((await unit(h, { name: 'o1' })).name).toBe('o1');
+  });
+});

@@ -1,9 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { localMonth } from '../calendar';
+import type { Db } from '../db/database';
 import { prepared } from '../db/prepared';
 import { ApiError, badRequest } from '../http/errors';
-import { parseBody, pathId, requiredName, trimmed } from '../http/validate';
+import { parseBody, pathId, refuse, requiredName, trimmed } from '../http/validate';
 import { newId } from '../ids';
 import { requireHouse } from '../records/houses';
 import { readRent } from '../records/rent';
@@ -41,6 +42,26 @@ function rentCents(value: unknown): number {
 /** Texts that are empty after trimming are stored as none. */
 const orNull = (text: string | null | undefined) => (text ? text : null);
 
+/** How two unit names are told apart: trimmed (as stored) and without regard to letter case. */
+export function unitNameKey(name: string): string {
+  return name.trim().toLowerCase();
+}
+
+/**
+ * Refuses a name that another unit of the house already has; `ownId` is the unit being renamed,
+ * which keeping its own name does not clash with.
+ */
+function refuseTakenName(db: Db, houseId: string, name: string, ownId: string | null): void {
+  const key = unitNameKey(name);
+  const others = prepared(db, 'SELECT id, name FROM units WHERE house_id = ?').all(houseId) as {
+    id: string;
+    name: string;
+  }[];
+  if (others.some((other) => other.id !== ownId && unitNameKey(other.name) === key)) {
+    refuse(409, 'UNIT_NAME_TAKEN', 'This property already has a unit with this name.');
+  }
+}
+
 /** One house's units (house id, account id), in creation order. */
 export const UNITS_OF_HOUSE_SQL = 'SELECT * FROM units WHERE house_id = ? AND account_id = ? ORDER BY seq';
 
@@ -59,21 +80,24 @@ export const unitRoutes: FastifyPluginAsync = async (app) => {
     const body = parseBody(createBody, request.body);
     const cents = rentCents(body.monthly_rent);
     const id = newId();
-    db.prepare(
-      `INSERT INTO units (id, account_id, house_id, name, monthly_rent_cents, floor, bedrooms, bathrooms,
-         description, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      id,
-      request.accountId,
-      house.id,
-      body.name,
-      cents,
-      orNull(body.floor),
-      body.bedrooms ?? null,
-      body.bathrooms ?? null,
-      orNull(body.description),
-      clock.now().toISOString(),
-    );
+    db.transaction(() => {
+      refuseTakenName(db, house.id, body.name, null);
+      db.prepare(
+        `INSERT INTO units (id, account_id, house_id, name, monthly_rent_cents, floor, bedrooms, bathrooms,
+           description, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        id,
+        request.accountId,
+        house.id,
+        body.name,
+        cents,
+        orNull(body.floor),
+        body.bedrooms ?? null,
+        body.bathrooms ?? null,
+        orNull(body.description),
+        clock.now().toISOString(),
+      );
+    })();
     return reply.code(201).send({ data: unitView(requireUnit(db, request.accountId, id)) });
   });
 
@@ -84,6 +108,8 @@ export const unitRoutes: FastifyPluginAsync = async (app) => {
       body.monthly_rent === undefined || body.monthly_rent === null ? null : rentCents(body.monthly_rent);
     const updated = db.transaction(() => {
       const unit = requireUnit(db, request.accountId, unitId);
+      if (body.name !== undefined && body.name !== null)
+        refuseTakenName(db, unit.house_id, body.name, unit.id);
       const now = clock.now();
       const month = localMonth(now);
       if (cents !== null && cents !== unit.monthly_rent_cents) {
