@@ -78,6 +78,7 @@ export const UnitsTexts = {
   rentTooLarge: 'The monthly rent can be at most 1,000,000,000.',
   invalidBedrooms: 'Enter the number of bedrooms as a whole number (0 or more).',
   invalidBathrooms: 'Enter the number of bathrooms as a whole number (0 or more).',
+  nameTaken: 'This property already has a unit with this name. Choose another name.',
   requestFailed: (status: number) => `Request failed (${status}).`,
 
   unnamedUnit: 'Unnamed unit',

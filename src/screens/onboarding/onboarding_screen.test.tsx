@@ -180,3 +180,30 @@ it('Skip for now on the units step drops the typed card but keeps the saved unit
   expect(screen.getByTestId('onboarding.units.draft.name')).toHaveValue('');
   expect(createUnit).toHaveBeenCalledTimes(1);
 });
+
+it.each([['onboarding.units.add_another'], ['onboarding.advance']])(
+  'a unit name the property already has, refused after %s, is said under the name and not in the banner',
+  async (button) => {
+    const { createUnit } = mockPropertyWithUnits();
+    const taken = 'This property already has a unit with this name.';
+    createUnit.mockResolvedValueOnce(answer(409, { error: taken, message: taken, code: 'UNIT_NAME_TAKEN' }));
+    renderWizard();
+    typeInto('onboarding.property.name', 'Lake View');
+    await click('onboarding.advance');
+    typeInto('onboarding.units.draft.name', 'O1');
+    typeInto('onboarding.units.draft.rent', '1200');
+    await click(button);
+    expect(screen.getByTestId('onboarding.step')).toHaveTextContent('Step 2 of 3');
+    expect(screen.getByTestId('onboarding.units.draft.name.error')).toHaveTextContent(
+      'This property already has a unit with this name. Choose another name.',
+    );
+    expect(screen.getByTestId('onboarding.units.draft.name')).toHaveAttribute('aria-invalid', 'true');
+    expect(screen.queryByTestId('onboarding.units.error')).not.toBeInTheDocument();
+    expect(screen.queryByTestId('onboarding.units.saved.0')).not.toBeInTheDocument();
+    typeInto('onboarding.units.draft.name', 'O2');
+    expect(screen.queryByTestId('onboarding.units.draft.name.error')).not.toBeInTheDocument();
+    await click(button);
+    expect(screen.queryByTestId('onboarding.units.draft.name.error')).not.toBeInTheDocument();
+    expect(createUnit.mock.calls.map((call) => call[0].name)).toEqual(['O1', 'O2']);
+  },
+);

@@ -17,6 +17,8 @@ import { Icon } from '@ui/icon';
 import { AppColors } from '@ui/theme';
 import { CentredLoader } from '@widgets/centred_loader';
 import { UnitsStepTexts, WizardTexts } from '@l10n/sections/onboarding_texts';
+import { UnitsTexts } from '@l10n/sections/units_texts';
+import { isUnitNameTaken } from '@screens/units/unit_name_taken';
 import { useStepHandle, type StepKey, type StepMemory } from './step_key';
 import {
   checkUnitDraft,
@@ -201,6 +203,12 @@ export function UnitsStep({
         const saved = keepSaved(s, draft, createdUnitOf(response.body));
         done(null);
         return mounted.current ? saved : null;
+      }
+      if (isUnitNameTaken(response.body)) {
+        // another unit of the property has this name: said under the name, not in the banner
+        if (mounted.current) draft.errors = { ...draft.errors, name: UnitsTexts.nameTaken };
+        done(null);
+        return null;
       }
       done(
         readErrorMessage(response.body, ['error'], UnitsStepTexts.couldNotAdd(response.status), {

@@ -105,6 +105,7 @@ export function WizardField({
           placeholder={hint}
           disabled={!enabled}
           data-testid={testId}
+          aria-invalid={error !== null || undefined}
           onChange={(e) => onChange(e.target.value)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
@@ -159,6 +160,7 @@ export function DateField({
           placeholder={WizardTexts.dateHint}
           disabled={!enabled}
           data-testid={testId}
+          aria-invalid={error !== null || undefined}
           onClick={enabled ? onTap : undefined}
           style={{ ...inputStyle, fontSize: 13, cursor: enabled ? 'pointer' : 'default' }}
         />

@@ -186,4 +186,35 @@ describe('the unit form', () => {
     expect(within(screen.getByTestId('unit_form')).getByText('£')).toBeInTheDocument();
     expect(within(screen.getByTestId('unit_form')).queryByText(/MAD/)).not.toBeInTheDocument();
   });
+
+  it.each<[string, JsonRecord | null]>([
+    ['adding', null],
+    ['renaming', { id: 'u2', name: 'O2', monthly_rent: 1200 }],
+  ])(
+    'a name another unit of the property has, refused on %s, is said under the name until it is edited',
+    async (_, unit) => {
+      const taken = 'This property already has a unit with this name.';
+      server.handle(() => json(409, { error: taken, message: taken, code: 'UNIT_NAME_TAKEN' }));
+      const { onSaved } = openForm(unit);
+      type('unit_form.name', 'o1');
+      type('unit_form.rent', '1200');
+      fireEvent.click(screen.getByTestId('unit_form.save'));
+      const message = await screen.findByTestId('unit_form.name.error');
+      expect(message).toHaveTextContent(UnitsTexts.nameTaken);
+      const name = input('unit_form.name');
+      expect(name).toHaveAttribute('aria-invalid', 'true');
+      expect(name).toHaveAccessibleDescription(UnitsTexts.nameTaken);
+      expect(screen.queryByTestId('units.error_popup')).not.toBeInTheDocument();
+      expect(screen.getByTestId('unit_form')).toBeInTheDocument();
+      expect(onSaved).not.toHaveBeenCalled();
+      expect(writes()).toHaveLength(1);
+
+      type('unit_form.name', 'O3');
+      expect(screen.queryByTestId('unit_form.name.error')).not.toBeInTheDocument();
+      expect(input('unit_form.name')).not.toHaveAttribute('aria-invalid');
+      server.handle(() => json(unit === null ? 201 : 200, { data: { id: 'u3', name: 'O3' } }));
+      fireEvent.click(screen.getByTestId('unit_form.save'));
+      await waitFor(() => expect(onSaved).toHaveBeenCalledTimes(1));
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useId, useRef, useState, type CSSProperties, type Ref } from 'react';
 import addBusinessIcon from '@material-symbols/svg-400/outlined/add_business.svg?raw';
 import addCircleIcon from '@material-symbols/svg-400/outlined/add_circle.svg?raw';
 import apartmentIcon from '@material-symbols/svg-400/outlined/apartment.svg?raw';
@@ -28,6 +28,7 @@ import { SectionCard, type SectionCardLook } from '@widgets/section_card';
 import { BareIconButton } from '@widgets/bare_icon_button';
 import { UnitDialogs } from './unit_dialogs';
 import type { UnitRow } from './unit_records';
+import { isUnitNameTaken } from './unit_name_taken';
 import { checkRent } from './unit_rent';
 import { UnitsTexts } from '@l10n/sections/units_texts';
 
@@ -91,6 +92,9 @@ export function UnitForm({ houseId, unitId, unit, onSaved, close }: UnitFormProp
   const [bathrooms, setBathrooms] = useState(initial.bathrooms);
   const [saving, setSaving] = useState(false);
   const [showMore, setShowMore] = useState(false);
+  /** The data service's refusal of the name, shown under it until the name is edited. */
+  const [nameError, setNameError] = useState<string | null>(null);
+  const nameInput = useRef<HTMLInputElement | null>(null);
 
   const toast = (message: string) => {
     if (mounted.current) void UnitDialogs.showErrorPopup(nav, message);
@@ -128,6 +132,11 @@ export function UnitForm({ houseId, unitId, unit, onSaved, close }: UnitFormProp
         void onSaved();
         return;
       }
+      if (isUnitNameTaken(response.body)) {
+        setNameError(UnitsTexts.nameTaken);
+        nameInput.current?.focus();
+        return;
+      }
       toast(
         readErrorMessage(response.body, ['error'], UnitsTexts.requestFailed(response.status), {
           anyValue: true,
@@ -152,7 +161,12 @@ export function UnitForm({ houseId, unitId, unit, onSaved, close }: UnitFormProp
               label={UnitsTexts.unitName}
               required
               value={name}
-              onChange={setName}
+              onChange={(text) => {
+                setName(text);
+                setNameError(null);
+              }}
+              error={nameError}
+              inputRef={nameInput}
               hint={UnitsTexts.unitNameHint}
               prefixIcon={apartmentIcon}
               testId="unit_form.name"
@@ -363,6 +377,9 @@ interface StyledInputProps {
   readonly inputMode?: 'decimal' | 'numeric' | 'text';
   readonly multiline?: boolean;
   readonly centered?: boolean;
+  /** Why the value was refused; the input is then marked invalid and described by it. */
+  readonly error?: string | null;
+  readonly inputRef?: Ref<HTMLInputElement>;
 }
 
 function StyledInput({
@@ -377,15 +394,19 @@ function StyledInput({
   inputMode,
   multiline,
   centered,
+  error = null,
+  inputRef,
 }: StyledInputProps) {
   const [focused, setFocused] = useState(false);
+  const errorId = useId();
+  const invalid = error !== null;
   const box: CSSProperties = {
     display: 'flex',
     alignItems: multiline ? 'flex-start' : 'center',
     gap: 8,
     background: c.surfaceMuted,
     borderRadius: 12,
-    border: focused ? `1.6px solid ${c.primary}` : `1px solid ${c.border}`,
+    border: focused ? `1.6px solid ${c.primary}` : `1px solid ${invalid ? c.danger : c.border}`,
     padding: focused ? '0 11.4px' : '0 12px',
     minWidth: 0,
   };
@@ -408,25 +429,45 @@ function StyledInput({
     placeholder: hint,
     'aria-label': label,
     'data-testid': testId,
+    'aria-invalid': invalid || undefined,
+    'aria-describedby': invalid ? errorId : undefined,
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
     style: field,
   };
   return (
-    <div style={box}>
-      {prefixIcon && <Icon svg={prefixIcon} size={18} color={c.textSecondary} />}
-      {prefixText && (
-        <span style={{ fontSize: 14, fontWeight: 700, color: c.textSecondary, whiteSpace: 'pre' }}>
-          {prefixText}
+    <>
+      <div style={box}>
+        {prefixIcon && <Icon svg={prefixIcon} size={18} color={c.textSecondary} />}
+        {prefixText && (
+          <span style={{ fontSize: 14, fontWeight: 700, color: c.textSecondary, whiteSpace: 'pre' }}>
+            {prefixText}
+          </span>
+        )}
+        {multiline ? (
+          <textarea {...common} rows={3} onChange={(e) => onChange(e.target.value)} />
+        ) : (
+          <input
+            {...common}
+            ref={inputRef}
+            type="text"
+            inputMode={inputMode}
+            onChange={(e) => onChange(e.target.value)}
+          />
+        )}
+        {suffixIcon && <Icon svg={suffixIcon} size={18} color={c.textSecondary} />}
+      </div>
+      {invalid && (
+        <span
+          id={errorId}
+          role="alert"
+          data-testid={`${testId}.error`}
+          style={{ fontSize: 12, color: c.danger, paddingLeft: 4 }}
+        >
+          {error}
         </span>
       )}
-      {multiline ? (
-        <textarea {...common} rows={3} onChange={(e) => onChange(e.target.value)} />
-      ) : (
-        <input {...common} type="text" inputMode={inputMode} onChange={(e) => onChange(e.target.value)} />
-      )}
-      {suffixIcon && <Icon svg={suffixIcon} size={18} color={c.textSecondary} />}
-    </div>
+    </>
   );
 }
 
