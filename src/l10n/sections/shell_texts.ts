@@ -41,6 +41,7 @@ export const ShellTexts = {
   updatePassword: 'Update Password',
   currentPassword: 'Current Password',
   newPassword: 'New Password (min 8 chars)',
+  passwordTooShort: (min: number) => `The new password needs at least ${min} characters.`,
   passwordUpdated: 'Password updated successfully',
   passwordNetworkError: 'Could not reach the server. Check your connection and try again.',
   passwordNotUpdated: (status: number) => `Could not update password (HTTP ${status})`,

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useRef, useState, type Ref } from 'react';
 import { AuthService } from '@core/auth_service';
 import { debugLog } from '@core/log';
 import { readErrorMessage } from '@core/records';
@@ -31,22 +31,47 @@ function PasswordField(props: {
   readonly onChange: (text: string) => void;
   readonly testId: string;
   readonly autoComplete: string;
+  /** Why the value was refused; the field is then marked invalid and described by it. */
+  readonly error?: string | null;
+  readonly inputRef?: Ref<HTMLInputElement>;
 }) {
   const { sp, fs } = useDeviceClassify();
+  const errorId = useId();
+  const error = props.error ?? null;
   return (
-    <label className={AppTheme.textField}>
-      <input
-        className={AppTheme.textFieldInput}
-        type="password"
-        placeholder=" "
-        value={props.value}
-        onChange={(event) => props.onChange(event.target.value)}
-        autoComplete={props.autoComplete}
-        data-testid={props.testId}
-        style={{ width: '100%', minHeight: sp(56), fontSize: fs(15), border: `1px solid ${colors.border}` }}
-      />
-      <span className={AppTheme.textFieldLabel}>{props.label}</span>
-    </label>
+    <div style={{ display: 'flex', flexDirection: 'column', gap: sp(6) }}>
+      <label className={AppTheme.textField}>
+        <input
+          ref={props.inputRef}
+          aria-invalid={error !== null || undefined}
+          aria-describedby={error !== null ? errorId : undefined}
+          className={AppTheme.textFieldInput}
+          type="password"
+          placeholder=" "
+          value={props.value}
+          onChange={(event) => props.onChange(event.target.value)}
+          autoComplete={props.autoComplete}
+          data-testid={props.testId}
+          style={{
+            width: '100%',
+            minHeight: sp(56),
+            fontSize: fs(15),
+            border: `1px solid ${error !== null ? colors.danger : colors.border}`,
+          }}
+        />
+        <span className={AppTheme.textFieldLabel}>{props.label}</span>
+      </label>
+      {error !== null && (
+        <span
+          id={errorId}
+          role="alert"
+          data-testid={`${props.testId}.error`}
+          style={{ fontSize: fs(12.5), color: colors.danger, paddingLeft: sp(4) }}
+        >
+          {error}
+        </span>
+      )}
+    </div>
   );
 }
 
@@ -57,10 +82,17 @@ export function PasswordChangeSheet({ close }: PasswordChangeSheetProps) {
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [error, setError] = useState<string | null>(null);
+  /** Said under the new password when it is too short; goes once the new password is edited. */
+  const [nextError, setNextError] = useState<string | null>(null);
+  const nextInput = useRef<HTMLInputElement | null>(null);
 
   const update = async () => {
     // Counted in characters, as the user sees them.
-    if (Array.from(next).length < MIN_PASSWORD_LENGTH) return;
+    if (Array.from(next).length < MIN_PASSWORD_LENGTH) {
+      setNextError(ShellTexts.passwordTooShort(MIN_PASSWORD_LENGTH));
+      nextInput.current?.focus();
+      return;
+    }
     setError(null);
     try {
       const response = await AuthService.changePassword({ currentPassword: current, newPassword: next });
@@ -101,9 +133,14 @@ export function PasswordChangeSheet({ close }: PasswordChangeSheetProps) {
       <PasswordField
         label={ShellTexts.newPassword}
         value={next}
-        onChange={setNext}
+        onChange={(text) => {
+          setNext(text);
+          setNextError(null);
+        }}
         testId="password_change.new"
         autoComplete="new-password"
+        error={nextError}
+        inputRef={nextInput}
       />
       <AccountFormFooter
         error={error}
