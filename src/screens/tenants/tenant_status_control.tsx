@@ -3,6 +3,7 @@ import arrowIcon from '@material-symbols/svg-400/outlined/keyboard_arrow_down.sv
 import checkIcon from '@material-symbols/svg-400/outlined/check.svg?raw';
 import { useMounted } from '@ui/hooks/use_mounted';
 import { Icon } from '@ui/icon';
+import { useBackGuard } from '@ui/navigator';
 import { AppColors, AppShadows } from '@ui/theme';
 import { StatusPill } from './status_pill';
 import { LEASE_STATUSES } from '@l10n/sections/tenants_texts';
@@ -13,6 +14,18 @@ export interface TenantStatusControlProps {
   /** The tenant's status as stored; an empty one is unknown, and then every choice is a change. */
   readonly currentStatus: string;
   readonly onChanged: (status: string) => Promise<void>;
+}
+
+/**
+ * While the menu is open, the system back (and Escape, which the navigator treats as one) closes the
+ * menu alone: the sheet it opened in stays until the next back.
+ */
+function ClosesOnBack({ onBack }: { readonly onBack: () => void }) {
+  useBackGuard(() => {
+    onBack();
+    return false;
+  });
+  return null;
 }
 
 /** The lease-status pill that opens a menu of the three statuses; one change at a time. */
@@ -66,6 +79,7 @@ export function TenantStatusControl({ currentStatus, onChanged }: TenantStatusCo
       </button>
       {open && (
         <>
+          <ClosesOnBack onBack={() => setOpen(false)} />
           <span
             style={{ position: 'fixed', inset: 0, zIndex: 10 }}
             onClick={() => setOpen(false)}
