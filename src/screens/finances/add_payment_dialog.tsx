@@ -17,7 +17,7 @@ import { Icon } from '@ui/icon';
 import { useNavigator, type Navigator } from '@ui/navigator';
 import type { CloseOverlay } from '@ui/overlays';
 import { SnackbarController } from '@ui/snackbar';
-import { AppColors } from '@ui/theme';
+import { AppColors, readableGrey } from '@ui/theme';
 import { AppDatePicker } from '@widgets/app_date_picker';
 import { BareIconButton } from '@widgets/bare_icon_button';
 import {
@@ -333,7 +333,7 @@ export function AddPaymentDialog({ houseId, month: initialMonth, close }: AddPay
                 {rent > 0 && (
                   <span
                     data-testid="add_payment.lease.rent"
-                    style={{ fontSize: 12, fontWeight: 500, color: c.textSecondary }}
+                    style={{ fontSize: 12, fontWeight: 500, color: readableGrey }}
                   >
                     {formatMoney(rent) + FinancesTexts.perMonth}
                   </span>

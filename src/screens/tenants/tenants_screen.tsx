@@ -21,7 +21,7 @@ import { Icon } from '@ui/icon';
 import { useNavigator } from '@ui/navigator';
 import { showAppDialog } from '@ui/overlays';
 import { SnackbarController } from '@ui/snackbar';
-import { AppColors, withOpacity } from '@ui/theme';
+import { AppColors, withOpacity, readableGrey } from '@ui/theme';
 import { ErrorView } from '@widgets/error_view';
 import { SearchBarField } from '@widgets/search_bar_field';
 import { Shimmer } from '@widgets/shimmer';
@@ -430,7 +430,7 @@ function TabButton({
         border: 'none',
         background: selected ? c.surface : 'transparent',
         boxShadow: selected ? AppShadowLight : 'none',
-        color: selected ? c.textPrimary : c.textSecondary,
+        color: selected ? c.textPrimary : readableGrey,
         fontWeight: selected ? 800 : 600,
         fontSize: 13,
         transition: 'background 160ms, box-shadow 160ms, color 160ms',

@@ -17,7 +17,7 @@ import { useViewport } from '@ui/hooks/use_viewport';
 import { useNavigator } from '@ui/navigator';
 import { showAppDialog } from '@ui/overlays';
 import { useDeviceClassify } from '@ui/responsive';
-import { AppColors, AppShadows, withOpacity } from '@ui/theme';
+import { AppColors, AppShadows, withOpacity, readableGrey } from '@ui/theme';
 import { SearchBarField } from '@widgets/search_bar_field';
 import { Shimmer } from '@widgets/shimmer';
 import { UnitsSkeleton } from '@widgets/skeletons';
@@ -242,7 +242,7 @@ export function UnitsScreen({ houseId, houseName, onHousesChanged, built = true 
                   padding: `${sp(3)}px ${sp(10)}px`,
                   borderRadius: 999,
                   background: c.surfaceSubtle,
-                  color: c.textSecondary,
+                  color: readableGrey,
                   fontSize: fs(11.5),
                   fontWeight: 700,
                   whiteSpace: 'pre',
