@@ -205,3 +205,49 @@ test("the wizard's three steps", async ({ page, standIn }) => {
 
   expect(problems).toEqual([]);
 });
+
+// A screen reader's double tap presses the control it stands on: the cards and the lease field open
+// from their one named button, and the edit and clear buttons beside it do only their own thing.
+test('the unit and tenant cards and the lease field open from their one named button', async ({
+  page,
+  request,
+  standIn,
+}) => {
+  const { phone } = await seedProperty(request, standIn);
+  await openDashboardOf(page, standIn, phone, 'Lake View');
+
+  await page.getByTestId('shell.tab.finances').click();
+  const dialog = await openAddPayment(page);
+  // it opens on the first lease; its button speaks the label and all the field shows
+  await dialog.getByRole('button', { name: 'Tenant / Unit A1 · Amina Rahman $1,200 / mo' }).press('Enter');
+  const leases = page.getByTestId('lease_picker.sheet');
+  await leases.getByTestId('lease_picker.search').fill('Bilal');
+  await leases.locator('[data-testid^="lease_picker.lease."]').first().click();
+  await expect(leases).toHaveCount(0);
+  await expect(dialog.getByRole('button', { name: 'Tenant / Unit B2 · Bilal Khan $900 / mo' })).toBeVisible();
+  // the clear button beside the field's button empties the field and opens nothing
+  await dialog.getByRole('button', { name: 'Clear' }).press('Enter');
+  await expect(dialog.getByRole('button', { name: 'Tenant / Unit Select tenant / unit' })).toBeVisible();
+  await expect(leases).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+
+  await page.getByTestId('shell.tab.properties').click();
+  await showUnits(page);
+  await page.getByRole('button', { name: 'A1 Occupied Amina Rahman $1,200/mo' }).press('Enter');
+  const unit = page.getByTestId('unit_details');
+  await expect(unit.getByTestId('unit_details.name')).toHaveText('A1');
+  await unit.getByTestId('unit_details.close').click();
+  await expect(unit).toHaveCount(0);
+  // the edit button beside the card's button opens the form, not the details
+  await page.locator('[data-testid^="units.list.item."][data-testid$=".edit"]').first().press('Enter');
+  await expect(page.getByTestId('unit_form')).toBeVisible();
+  await expect(unit).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('unit_form')).toHaveCount(0);
+
+  await showTenants(page);
+  await page.getByRole('button', { name: /^active Bilal Khan B2/ }).press(' ');
+  const tenant = page.getByTestId('tenant_details.sheet');
+  await expect(tenant.getByTestId('tenant_details.name')).toHaveText('Bilal Khan');
+});
