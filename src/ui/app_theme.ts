@@ -17,6 +17,8 @@ export const AppTheme = {
   textFieldInput: 'input-filled text-field__input',
   textFieldLabel: 'text-field__label',
   card: 'card',
+  /** The button stretched under a card's content that opens the card: the host's first child, the host `position: relative`. */
+  stretchedControl: 'stretched-control',
   scrim: 'scrim',
   dialog: 'dialog-surface',
   sheet: 'sheet-surface',

@@ -32,6 +32,13 @@ export class AppColors {
   private constructor() {}
 }
 
+/**
+ * A grey outside the palette for small texts whose grey the design leaves open, where
+ * `textSecondary` would read below 4.5:1 against its fill: a shade darker than `textSecondary`, it
+ * reads at 4.5:1 or more on `surfaceMuted`, `surfaceSubtle`, `divider` and `border`.
+ */
+export const readableGrey = '#636A77';
+
 /** A colour of the palette at an opacity from 0 to 1, as a CSS colour. */
 export function withOpacity(hex: string, opacity: number): string {
   const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255)

@@ -8,7 +8,7 @@ import { useAppLocalizations } from '@l10n/app_localizations_context';
 import { AppTheme } from '@ui/app_theme';
 import { Icon } from '@ui/icon';
 import { useDeviceClassify } from '@ui/responsive';
-import { AppColors } from '@ui/theme';
+import { AppColors, readableGrey } from '@ui/theme';
 import { formatCount, formatMoney, initialsOf, monthKeyLabel, shortDate } from './dashboard_format';
 import { dueStatus, type AwaitingRow, type DueStatus } from './dashboard_records';
 
@@ -212,7 +212,7 @@ function AwaitingRowView({ row, status, inFlight, onApplyLateFee }: AwaitingRowV
             height: avatar,
             borderRadius: '50%',
             background: c.surfaceMuted,
-            color: c.textSecondary,
+            color: readableGrey,
             fontSize: fs(13),
             fontWeight: 800,
             display: 'flex',

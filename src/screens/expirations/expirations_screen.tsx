@@ -138,7 +138,7 @@ export function ExpirationsScreen() {
       }}
       data-testid="expirations.screen"
     >
-      <div style={{ display: 'flex', alignItems: 'center', padding: '8px 16px 12px 8px' }}>
+      <header style={{ display: 'flex', alignItems: 'center', padding: '8px 16px 12px 8px' }}>
         <BareIconButton
           icon={arrowBackIcon}
           iconSize={24}
@@ -184,8 +184,8 @@ export function ExpirationsScreen() {
             {ExpirationsTexts.subtitle}
           </p>
         </div>
-      </div>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{body}</div>
+      </header>
+      <main style={{ flex: 1, minHeight: 0, position: 'relative' }}>{body}</main>
     </div>
   );
 }

@@ -9,6 +9,7 @@ import { localDateTimeText, monthKey } from '@core/dates';
 import { networkErrorText } from '@core/failure_text';
 import { isWriteSuccess } from '@core/records';
 import { useAppLocalizations } from '@l10n/app_localizations_context';
+import { AppTheme } from '@ui/app_theme';
 import { useMounted } from '@ui/hooks/use_mounted';
 import { useScreenReads } from '@ui/hooks/use_screen_reads';
 import { useNotifier } from '@ui/hooks/use_notifier';
@@ -16,7 +17,7 @@ import { Icon } from '@ui/icon';
 import { useNavigator, type Navigator } from '@ui/navigator';
 import type { CloseOverlay } from '@ui/overlays';
 import { SnackbarController } from '@ui/snackbar';
-import { AppColors } from '@ui/theme';
+import { AppColors, readableGrey } from '@ui/theme';
 import { AppDatePicker } from '@widgets/app_date_picker';
 import { BareIconButton } from '@widgets/bare_icon_button';
 import {
@@ -288,7 +289,7 @@ export function AddPaymentDialog({ houseId, month: initialMonth, close }: AddPay
       subtitle={l10n.addIncomeSubtitle(label)}
       onClose={() => close(false)}
     >
-      <FieldLabel text={l10n.tenantUnitLabel} />
+      <FieldLabel text={l10n.tenantUnitLabel} id={`${titleId}-lease-label`} />
       {loadingLeases ? (
         <div data-testid="add_payment.loading_leases" style={{ ...fieldBox, display: 'flex', gap: 10 }}>
           <span className="progress-circular" style={{ width: 16, height: 16, color: c.primary }} />
@@ -296,16 +297,11 @@ export function AddPaymentDialog({ houseId, month: initialMonth, close }: AddPay
         </div>
       ) : (
         <div
-          role="button"
-          tabIndex={leases.length === 0 ? -1 : 0}
-          aria-disabled={leases.length === 0 || undefined}
           data-testid="add_payment.lease"
           onClick={() => void chooseLease()}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' || e.key === ' ') void chooseLease();
-          }}
           style={{
             ...fieldBox,
+            position: 'relative',
             display: 'flex',
             alignItems: 'center',
             gap: 6,
@@ -313,7 +309,19 @@ export function AddPaymentDialog({ houseId, month: initialMonth, close }: AddPay
             opacity: leases.length === 0 ? 0.6 : 1,
           }}
         >
-          <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          {/* The field's one control, named by its label and what it shows; a press reaches the
+              field's click handler, and the clear button stands beside it. */}
+          <button
+            type="button"
+            className={AppTheme.stretchedControl}
+            disabled={leases.length === 0}
+            aria-labelledby={`${titleId}-lease-label ${titleId}-lease-value`}
+          />
+          <span
+            id={`${titleId}-lease-value`}
+            aria-hidden
+            style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}
+          >
             {chosen ? (
               <>
                 <span
@@ -325,7 +333,7 @@ export function AddPaymentDialog({ houseId, month: initialMonth, close }: AddPay
                 {rent > 0 && (
                   <span
                     data-testid="add_payment.lease.rent"
-                    style={{ fontSize: 12, fontWeight: 500, color: c.textSecondary }}
+                    style={{ fontSize: 12, fontWeight: 500, color: readableGrey }}
                   >
                     {formatMoney(rent) + FinancesTexts.perMonth}
                   </span>

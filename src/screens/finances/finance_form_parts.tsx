@@ -1,6 +1,6 @@
 // The pieces the add-payment and add-expense dialogs share: frame and heading, labelled inputs,
 // picker boxes, the button row, and how an amount is read and a save is recognised.
-import type { CSSProperties, ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import calendarIcon from '@material-symbols/svg-400/outlined/calendar_month.svg?raw';
 import closeIcon from '@material-symbols/svg-400/outlined/close.svg?raw';
 import { fitsCurrencyDecimals } from '@core/currency';
@@ -71,9 +71,19 @@ function DialogTitleRow({
   );
 }
 
-export function FieldLabel({ text, htmlFor }: { readonly text: string; readonly htmlFor?: string }) {
+export function FieldLabel({
+  text,
+  htmlFor,
+  id,
+}: {
+  readonly text: string;
+  readonly htmlFor?: string;
+  /** Lets a control that is not a labelable element name itself by the label (aria-labelledby). */
+  readonly id?: string;
+}) {
   return (
     <label
+      id={id}
       htmlFor={htmlFor}
       style={{
         display: 'block',
@@ -179,10 +189,17 @@ export function PickerField({
   readonly onTap: () => void;
   readonly testId: string;
 }) {
+  const id = useId();
   return (
     <>
-      <FieldLabel text={label} />
-      <PickerBox value={value} label={label} testId={testId} onTap={onTap} />
+      <FieldLabel text={label} id={`${id}-label`} />
+      <PickerBox
+        value={value}
+        labelId={`${id}-label`}
+        valueId={`${id}-value`}
+        testId={testId}
+        onTap={onTap}
+      />
     </>
   );
 }
@@ -197,22 +214,27 @@ export function FieldColumns({ left, right }: { readonly left: ReactNode; readon
   );
 }
 
-/** A bordered box with a value on the left and a calendar icon on the right. */
+/**
+ * A bordered box with a value on the left and a calendar icon on the right. Its name is the label
+ * followed by the value ("For month December 2026"), so it holds the text it shows.
+ */
 function PickerBox({
   value,
   onTap,
   testId,
-  label,
+  labelId,
+  valueId,
 }: {
   readonly value: string;
   readonly onTap: () => void;
   readonly testId: string;
-  readonly label: string;
+  readonly labelId: string;
+  readonly valueId: string;
 }) {
   return (
     <button
       type="button"
-      aria-label={label}
+      aria-labelledby={`${labelId} ${valueId}`}
       data-testid={testId}
       onClick={onTap}
       style={{
@@ -226,7 +248,9 @@ function PickerBox({
       }}
     >
       {/* a long month name takes a second line rather than being cut off */}
-      <span style={{ minWidth: 0, lineHeight: 1.2, overflowWrap: 'anywhere' }}>{value}</span>
+      <span id={valueId} style={{ minWidth: 0, lineHeight: 1.2, overflowWrap: 'anywhere' }}>
+        {value}
+      </span>
       <Icon svg={calendarIcon} size={18} color={c.textSecondary} />
     </button>
   );

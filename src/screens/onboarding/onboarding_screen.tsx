@@ -258,6 +258,7 @@ function Header({ stepIndex, onBack }: { readonly stepIndex: number; readonly on
           aria-valuemin={0}
           aria-valuemax={3}
           aria-valuenow={stepIndex + 1}
+          aria-labelledby="onboarding-step-of"
           data-testid="onboarding.progress"
           style={{ flex: '1 1 auto', height: 6, borderRadius: 3, background: c.border, overflow: 'hidden' }}
         >
@@ -271,7 +272,11 @@ function Header({ stepIndex, onBack }: { readonly stepIndex: number; readonly on
             }}
           />
         </div>
-        <span data-testid="onboarding.step" style={{ fontWeight: 700, color: c.primary, fontSize: 13 }}>
+        <span
+          id="onboarding-step-of"
+          data-testid="onboarding.step"
+          style={{ fontWeight: 700, color: c.primary, fontSize: 13 }}
+        >
           {WizardTexts.stepOf(stepIndex + 1)}
         </span>
       </div>

@@ -403,7 +403,9 @@ export function AccountSheet({ shell, close }: AccountSheetProps) {
       >
         <Icon svg={apartmentIcon} size={sp(22)} color={colors.primary} />
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <span style={{ fontSize: fs(10.5), fontWeight: 700, letterSpacing: 1, color: colors.textMuted }}>
+          <span
+            style={{ fontSize: fs(10.5), fontWeight: 700, letterSpacing: 1, color: colors.textSecondary }}
+          >
             {l10n.accountCurrentProperty}
           </span>
           <span

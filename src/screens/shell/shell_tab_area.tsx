@@ -188,16 +188,18 @@ function TabStack({ screens, index }: { readonly screens: readonly ReactElement[
 }
 
 /**
- * The shell's tab area. A tab tap creates it anew: the new tab shows at once and scales in. A house
- * selection that moves to the Dashboard from another tab cross-fades; one that keeps the tab swaps
- * the screens in place.
+ * The shell's tab area, the page's main landmark. A tab tap creates its content anew: the new tab
+ * shows at once and scales in. A house selection that moves to the Dashboard from another tab
+ * cross-fades; one that keeps the tab swaps the screens in place.
  */
 export function ShellTabArea({ screens, currentIndex, tabSwitchCount }: ShellTabAreaProps) {
   return (
-    <ScaleIn key={tabSwitchCount}>
-      <CrossFadeSwitcher childKey={currentIndex}>
-        <TabStack screens={screens} index={currentIndex} />
-      </CrossFadeSwitcher>
-    </ScaleIn>
+    <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <ScaleIn key={tabSwitchCount}>
+        <CrossFadeSwitcher childKey={currentIndex}>
+          <TabStack screens={screens} index={currentIndex} />
+        </CrossFadeSwitcher>
+      </ScaleIn>
+    </main>
   );
 }

@@ -91,12 +91,15 @@ export interface ShellTopBarProps {
   readonly onProfileTap: () => void;
 }
 
-/** The shell's white top bar: the tabs spread over the width, then the account avatar. */
+/**
+ * The shell's white top bar, its navigation landmark: the tabs spread over the width, then the
+ * account avatar.
+ */
 export function ShellTopBar({ avatarInitial, currentIndex, items, onTap, onProfileTap }: ShellTopBarProps) {
   const colors = AppColors.instance;
   const l10n = useAppLocalizations();
   return (
-    <header
+    <nav
       style={{
         flex: 'none',
         position: 'relative',
@@ -142,6 +145,6 @@ export function ShellTopBar({ avatarInitial, currentIndex, items, onTap, onProfi
           {avatarInitial}
         </button>
       </div>
-    </header>
+    </nav>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useId, useState, type CSSProperties } from 'react';
 import addIcon from '@material-symbols/svg-400/outlined/add.svg?raw';
 import badgeIcon from '@material-symbols/svg-400/outlined/badge.svg?raw';
 import callIcon from '@material-symbols/svg-400/outlined/call.svg?raw';
@@ -13,6 +13,7 @@ import searchOffIcon from '@material-symbols/svg-400/outlined/search_off.svg?raw
 import { AuthService } from '@core/auth_service';
 import { networkErrorText } from '@core/failure_text';
 import { isWriteSuccess } from '@core/records';
+import { AppTheme } from '@ui/app_theme';
 import { useMounted } from '@ui/hooks/use_mounted';
 import { useScreenReads, type ReadOutcome } from '@ui/hooks/use_screen_reads';
 import { useViewport } from '@ui/hooks/use_viewport';
@@ -20,7 +21,7 @@ import { Icon } from '@ui/icon';
 import { useNavigator } from '@ui/navigator';
 import { showAppDialog } from '@ui/overlays';
 import { SnackbarController } from '@ui/snackbar';
-import { AppColors, withOpacity } from '@ui/theme';
+import { AppColors, withOpacity, readableGrey } from '@ui/theme';
 import { ErrorView } from '@widgets/error_view';
 import { SearchBarField } from '@widgets/search_bar_field';
 import { Shimmer } from '@widgets/shimmer';
@@ -429,7 +430,7 @@ function TabButton({
         border: 'none',
         background: selected ? c.surface : 'transparent',
         boxShadow: selected ? AppShadowLight : 'none',
-        color: selected ? c.textPrimary : c.textSecondary,
+        color: selected ? c.textPrimary : readableGrey,
         fontWeight: selected ? 800 : 600,
         fontSize: 13,
         transition: 'background 160ms, box-shadow 160ms, color 160ms',
@@ -476,16 +477,30 @@ function TenantCard({
   const idExpiry = idExpirySoon(tenant.idExpiryDate, now);
   const urgency = idExpiry ? ExpiryUrgency.of(idExpiry.date, idExpiry.days < 0, now) : null;
   const line: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+  const hasContact = phone !== '' || email !== '';
+  // The card's texts name the button that opens it and are hidden from assistive technology
+  // themselves, so a screen reader meets each card as that one button and its edit button.
+  const textId = useId();
+  const [statusId, nameId, unitLineId, contactId, badgeId] = [
+    `${textId}s`,
+    `${textId}n`,
+    `${textId}u`,
+    `${textId}c`,
+    `${textId}b`,
+  ];
+  const labelledBy = [
+    statusId,
+    nameId,
+    unitLineId,
+    ...(hasContact ? [contactId] : []),
+    ...(urgency ? [badgeId] : []),
+  ];
   return (
     <div
-      role="button"
-      tabIndex={0}
       data-testid={`tenants.list.item.${id}`}
       onClick={onOpen}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onOpen();
-      }}
       style={{
+        position: 'relative',
         aspectRatio: '0.72',
         minWidth: 0,
         background: c.surface,
@@ -500,14 +515,18 @@ function TenantCard({
         overflow: 'hidden',
       }}
     >
+      {/* A press (a tap, Enter or Space) reaches the card's click handler. */}
+      <button type="button" className={AppTheme.stretchedControl} aria-labelledby={labelledBy.join(' ')} />
       <div style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between' }}>
-        <TenantAvatar
-          name={name}
-          photoUrl={tenant.photoUrl}
-          radius={20}
-          background={current ? c.primaryContainer : c.divider}
-          foreground={current ? c.primary : c.textSecondary}
-        />
+        <span aria-hidden style={{ display: 'flex' }}>
+          <TenantAvatar
+            name={name}
+            photoUrl={tenant.photoUrl}
+            radius={20}
+            background={current ? c.primaryContainer : c.divider}
+            foreground={current ? c.primary : c.textSecondary}
+          />
+        </span>
         <BareIconButton
           icon={editIcon}
           iconSize={18}
@@ -521,21 +540,29 @@ function TenantCard({
           }}
         />
       </div>
-      <span>
+      <span id={statusId} aria-hidden>
         <StatusPill status={status} />
       </span>
-      <span style={{ ...line, fontSize: 14.5, fontWeight: 800, color: c.textPrimary }}>
+      <span
+        id={nameId}
+        aria-hidden
+        style={{ ...line, fontSize: 14.5, fontWeight: 800, color: c.textPrimary }}
+      >
         {name === '' ? T.unnamedTenant : name}
       </span>
       <span
+        id={unitLineId}
+        aria-hidden
         data-testid={`tenants.list.item.${id}.unit`}
         style={{ ...line, fontSize: 12.5, color: c.textSecondary }}
       >
         {unitName === '' ? T.unassigned : unitName}
         {left !== null && `  ·  ${left.word} ${left.count}`}
       </span>
-      {(phone !== '' || email !== '') && (
+      {hasContact && (
         <span
+          id={contactId}
+          aria-hidden
           style={{
             ...line,
             display: 'flex',
@@ -551,6 +578,8 @@ function TenantCard({
       )}
       {urgency !== null && (
         <span
+          id={badgeId}
+          aria-hidden
           data-testid={`tenants.list.item.${id}.id_badge`}
           style={{
             alignSelf: 'flex-start',

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useId, useState, type CSSProperties } from 'react';
 import addIcon from '@material-symbols/svg-400/outlined/add.svg?raw';
 import apartmentIcon from '@material-symbols/svg-400/outlined/apartment.svg?raw';
 import editIcon from '@material-symbols/svg-400/outlined/edit.svg?raw';
@@ -17,7 +17,7 @@ import { useViewport } from '@ui/hooks/use_viewport';
 import { useNavigator } from '@ui/navigator';
 import { showAppDialog } from '@ui/overlays';
 import { useDeviceClassify } from '@ui/responsive';
-import { AppColors, AppShadows, withOpacity } from '@ui/theme';
+import { AppColors, AppShadows, withOpacity, readableGrey } from '@ui/theme';
 import { SearchBarField } from '@widgets/search_bar_field';
 import { Shimmer } from '@widgets/shimmer';
 import { UnitsSkeleton } from '@widgets/skeletons';
@@ -242,7 +242,7 @@ export function UnitsScreen({ houseId, houseName, onHousesChanged, built = true 
                   padding: `${sp(3)}px ${sp(10)}px`,
                   borderRadius: 999,
                   background: c.surfaceSubtle,
-                  color: c.textSecondary,
+                  color: readableGrey,
                   fontSize: fs(11.5),
                   fontWeight: 700,
                   whiteSpace: 'pre',
@@ -458,7 +458,7 @@ const unitCardCss = `
   aspect-ratio: ${CARD_ASPECT}; background: ${c.surface}; border-radius: ${u(18)}; padding: ${u(12)};
   box-shadow: ${AppShadows.row()}; border: 1px solid ${c.border}; display: flex;
   flex-direction: column; align-items: flex-start; min-width: 0; cursor: pointer;
-  box-sizing: border-box;
+  box-sizing: border-box; position: relative;
 }
 .unit-card-head { display: flex; align-items: center; gap: ${u(4)}; align-self: stretch; }
 .unit-card-name {
@@ -521,19 +521,22 @@ function UnitCard({
 }) {
   const id = unit.id;
   const occupiedMark = occupied ? '' : undefined;
+  const textId = useId();
+  // The card's texts name the button that opens it and are hidden from assistive technology
+  // themselves, so a screen reader meets each card as that one button and its edit button.
+  const [nameId, statusId, lineId, rentId] = [`${textId}n`, `${textId}s`, `${textId}l`, `${textId}r`];
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      onClick={onOpen}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') onOpen();
-      }}
-      data-testid={`units.list.item.${id}`}
-      className="unit-card"
-    >
+    <div onClick={onOpen} data-testid={`units.list.item.${id}`} className="unit-card">
+      {/* A press (a tap, Enter or Space) reaches the card's click handler. */}
+      <button
+        type="button"
+        className={AppTheme.stretchedControl}
+        aria-labelledby={`${nameId} ${statusId} ${lineId} ${rentId}`}
+      />
       <div className="unit-card-head">
-        <span className="unit-card-name">{unit.name ?? UnitsTexts.unnamed}</span>
+        <span className="unit-card-name" id={nameId} aria-hidden>
+          {unit.name ?? UnitsTexts.unnamed}
+        </span>
         {onEdit && (
           <button
             type="button"
@@ -548,14 +551,14 @@ function UnitCard({
         )}
       </div>
       {/* Its bottom margin takes the free height, which keeps the lines below at the card's foot. */}
-      <span className="unit-card-status" data-occupied={occupiedMark}>
+      <span className="unit-card-status" data-occupied={occupiedMark} id={statusId} aria-hidden>
         {occupied ? UnitsTexts.occupied : UnitsTexts.vacant}
       </span>
       <span className="unit-card-badge" data-occupied={occupiedMark} />
-      <span className="unit-card-line" data-occupied={occupiedMark}>
+      <span className="unit-card-line" data-occupied={occupiedMark} id={lineId} aria-hidden>
         {occupied ? (tenant?.fullName ?? UnitsTexts.tenantFallback) : UnitsTexts.vacantLine}
       </span>
-      <span className="unit-card-rent" data-testid={`units.list.item.${id}.rent`}>
+      <span className="unit-card-rent" data-testid={`units.list.item.${id}.rent`} id={rentId} aria-hidden>
         {UnitsTexts.perMonth(formatNumber(unit.monthlyRent))}
       </span>
     </div>

@@ -213,7 +213,7 @@ function HeroMetric({
         </div>
         <div
           data-testid={`${testId}_caption`}
-          style={{ fontSize: 11, color: withOpacity(c.onPrimary, 0.75) }}
+          style={{ fontSize: 11, color: withOpacity(c.onPrimary, 0.85) }}
         >
           {caption}
         </div>

@@ -8,7 +8,7 @@ import receiptIcon from '@material-symbols/svg-400/outlined/receipt_long.svg?raw
 import storeIcon from '@material-symbols/svg-400/outlined/storefront.svg?raw';
 import type { AppLocalizations } from '@l10n/app_localizations';
 import { Icon } from '@ui/icon';
-import { AppColors } from '@ui/theme';
+import { AppColors, readableGrey } from '@ui/theme';
 import { IconBadge } from '@widgets/app_card';
 import {
   expenseTitle,
@@ -38,7 +38,7 @@ export function MetaPill({ text, testId }: { readonly text: string; readonly tes
         padding: '2px 8px',
         borderRadius: 999,
         background: c.surfaceMuted,
-        color: c.textSecondary,
+        color: readableGrey,
         fontSize: 11,
         fontWeight: 600,
         whiteSpace: 'nowrap',

@@ -17,7 +17,7 @@ import { useNotifier } from '@ui/hooks/use_notifier';
 import { Icon } from '@ui/icon';
 import { useNavigator } from '@ui/navigator';
 import { SnackbarController } from '@ui/snackbar';
-import { AppColors, AppShadows, withOpacity } from '@ui/theme';
+import { AppColors, AppShadows, withOpacity, readableGrey } from '@ui/theme';
 import { Shimmer } from '@widgets/shimmer';
 import { FinancesSkeleton } from '@widgets/skeletons';
 import { showAddExpenseDialog } from '../add_expense_dialog';
@@ -312,7 +312,7 @@ function SegmentButton({
         borderRadius: 11,
         background: selected ? c.surface : 'transparent',
         boxShadow: selected ? AppShadows.row() : 'none',
-        color: selected ? c.textPrimary : c.textSecondary,
+        color: selected ? c.textPrimary : readableGrey,
         fontWeight: 700,
         fontSize: 13,
         cursor: 'pointer',
@@ -329,7 +329,7 @@ function SegmentButton({
           borderRadius: 999,
           fontSize: 11,
           background: selected ? withOpacity(accent, 0.12) : c.border,
-          color: selected ? accent : c.textSecondary,
+          color: selected ? accent : readableGrey,
         }}
       >
         {count}
