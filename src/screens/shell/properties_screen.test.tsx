@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { TestServer } from '@test/http_test_server';
+import { AuthService } from '@core/auth_service';
 import { AppLocalizationsProvider } from '@l10n/app_localizations_context';
 import { AppLocalizationsEn } from '@l10n/app_localizations_en';
 import { AppNavigator } from '@ui/navigator';
@@ -64,6 +65,12 @@ describe('PropertiesScreen builds only what is seen', () => {
     await waitFor(() =>
       expect(requested()).toEqual(expect.arrayContaining(['/tenants', '/houses/h1/units'])),
     );
+    // A request sent is not yet an answer held: wait until the tenants have come in (the cache holds
+    // them) and the screen has taken them, so the choice below measures building, not loading.
+    await waitFor(() => expect(AuthService.peekTenants('h1')).not.toBeNull());
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
     expect(screen.getByTestId('properties.view.tenants')).toBeEmptyDOMElement();
     const sent = server.requests.length;
 
