@@ -24,6 +24,7 @@ import type { WriteMethod, WriteOptions } from './write_path';
 export type { FamilyMember, TenantFields } from './tenants_api';
 export type { ReportPeriod } from './reports_api';
 export type { WriteMethod } from './write_path';
+export type { ReadOptions } from './api_client';
 
 /**
  * The session and one static operation per backend call, over one module per domain: session_api
