@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { androidServerAddresses } from './scripts/android_servers.ts';
 
 const dir = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -45,7 +46,7 @@ export function preloadFirstScreenFonts(): Plugin {
   };
 }
 
-export default defineConfig({
+const config: UserConfig = {
   plugins: [react(), preloadFirstScreenFonts()],
   resolve: { alias: aliases },
   build: {
@@ -56,4 +57,14 @@ export default defineConfig({
     // pdfmake, loaded only when a report is made, is one chunk of about 830 kB.
     chunkSizeWarningLimit: 900,
   },
+};
+
+/** The mode of a build for Android (`vite build --mode android`, run by `npm run android:sync`). */
+export const ANDROID_MODE = 'android';
+
+export default defineConfig(({ mode }) => {
+  // The server addresses are build settings (import.meta.env); a browser falls back to the page's
+  // own origin, but the Android WebView's has no server, so an Android build must be given both.
+  if (mode === ANDROID_MODE) androidServerAddresses(loadEnv(mode, dir('.'), 'VITE_'));
+  return config;
 });

@@ -169,4 +169,64 @@ describe('ApiClient GET cache', () => {
     await read();
     expect(api().peek('/houses/h1/units')).not.toBeNull();
   });
+
+  describe('a fresh read', () => {
+    it('goes to the service while the entry is cached, replaces it, and ordinary reads then hit the new one', async () => {
+      let version = 0;
+      bed.data.handle(() => ok(`{"data":[{"v":${++version}}]}`));
+      const first = await api().get('/houses');
+      bed.clock = T0 + 4_000;
+      expect(await api().get('/houses')).toBe(first);
+
+      const fresh = await api().get('/houses', { fresh: true });
+      expect(fresh.body).toBe('{"data":[{"v":2}]}');
+      expect(bed.data.requests).toHaveLength(2);
+      expect(api().peek('/houses')).toBe(fresh);
+      expect(bed.lines.slice(-2)).toEqual([
+        'ApiClient: GET /houses -> NO Authorization header',
+        'ApiClient: GET /houses -> [200]',
+      ]);
+
+      // The new entry lives its own 15 seconds, from the fresh answer.
+      bed.clock = T0 + 4_000 + 14_999;
+      expect(await api().get('/houses')).toBe(fresh);
+      expect(await api().get('/houses', { fresh: false })).toBe(fresh);
+      expect(bed.data.requests).toHaveLength(2);
+    });
+
+    it.each([
+      ['a 500', { status: 500, body: 'oops' } as TestReply],
+      ['a 200 with an empty body', { status: 200, body: '' } as TestReply],
+    ])('answered by %s drops the cached entry instead of keeping the old answer', async (_name, reply) => {
+      await api().get('/tenants?houseId=h1');
+      bed.data.handle(() => reply);
+      expect((await api().get('/tenants?houseId=h1', { fresh: true })).status).toBe(reply.status);
+      expect(api().peek('/tenants?houseId=h1')).toBeNull();
+    });
+
+    it('that overlapped a write is answered but not cached, and leaves no older answer behind', async () => {
+      await api().get('/houses/h1/units');
+      bed.data.handle((req) =>
+        req.method === 'GET'
+          ? { ...ok('{"data":[{"name":"Old"}]}'), delayMs: 150 }
+          : { ...ok('{"data":{"name":"New"}}'), delayMs: 20 },
+      );
+      const before = bed.data.requests.length;
+      const read = api().get('/houses/h1/units', { fresh: true });
+      while (bed.data.requests.length <= before) await new Promise((resolve) => setTimeout(resolve, 5));
+      // The write is sent to the account backend, so it drops nothing of the data service's cache.
+      await api().post('/somewhere-else', {});
+      expect((await read).body).toBe('{"data":[{"name":"Old"}]}');
+      expect(api().peek('/houses/h1/units')).toBeNull();
+    });
+
+    it('of another session is handed over but not cached', async () => {
+      bed.data.handle(() => ({ ...ok('{"data":[{"of":"old session"}]}'), delayMs: 80 }));
+      const read = api().get('/houses', { fresh: true });
+      while (bed.data.requests.length < 1) await new Promise((resolve) => setTimeout(resolve, 5));
+      ApiClient.resetSession();
+      expect((await read).body).toBe('{"data":[{"of":"old session"}]}');
+      expect(api().peek('/houses')).toBeNull();
+    });
+  });
 });

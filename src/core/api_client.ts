@@ -32,6 +32,15 @@ interface CacheEntry {
 
 const CACHE_LIFETIME_MS = 15000;
 
+/** How a cached GET is read. */
+export interface ReadOptions {
+  /**
+   * Asked for by the user (a pull, a Retry): the request goes to the service whatever is cached,
+   * and its answer replaces the cached one under the usual rules.
+   */
+  readonly fresh?: boolean;
+}
+
 // The cookie store and its parser are loaded on first use, and only where the transport can see
 // cookies: a browser never needs them, and they are a large part of the first screen's JavaScript.
 let cookieModule: Promise<typeof CookieModule> | null = null;
@@ -157,10 +166,11 @@ export class ApiClient {
     this.now = () => Date.now();
   }
 
-  async get(path: string): Promise<ApiResponse> {
+  /** A GET on the data service: a fresh cached answer, else the network; `fresh` skips the lookup. */
+  async get(path: string, options: ReadOptions = {}): Promise<ApiResponse> {
     const key = 'GET ' + path;
     const headers = this.requestHeaders();
-    const cached = this.freshEntry(key);
+    const cached = options.fresh === true ? null : this.freshEntry(key);
     if (cached) {
       this.logRequest('GET', path, headers);
       debugLog(`ApiClient: GET ${path} -> [cache hit, ${cached.status}]`);

@@ -1,5 +1,5 @@
 import { uploadImageToCloudinary, type CloudinaryUploadResult } from '@platform/image_upload';
-import type { ApiResponse } from './api_client';
+import type { ApiResponse, ReadOptions } from './api_client';
 import type { DataChannel } from './data_bus';
 import * as housesApi from './houses_api';
 import type { NewHouse, NewUnit, UnitEdit } from './houses_api';
@@ -24,13 +24,16 @@ import type { WriteMethod, WriteOptions } from './write_path';
 export type { FamilyMember, TenantFields } from './tenants_api';
 export type { ReportPeriod } from './reports_api';
 export type { WriteMethod } from './write_path';
+export type { ReadOptions } from './api_client';
 
 /**
  * The session and one static operation per backend call, over one module per domain: session_api
  * (sign-in, account, onboarding), preferences_api (display settings), houses_api, tenants_api,
  * money_api, reports_api, and write_path (every data write). Data operations hand back the raw answer
- * whatever its status; screens decode it. A write hands `AuthService.write` to its domain module, and
- * `write` sends through `AuthService.dispatchWrite`, so whatever replaces either here sees every write.
+ * whatever its status; screens decode it. Every read takes `ReadOptions`: `fresh` (a refresh the
+ * user asked for) skips the cached answer and replaces it. A write hands `AuthService.write` to its
+ * domain module, and `write` sends through `AuthService.dispatchWrite`, so whatever replaces either
+ * here sees every write.
  */
 export class AuthService {
   // ---- display settings (preferences_api) ----
@@ -84,8 +87,8 @@ export class AuthService {
     preferencesApi.ensureCurrencyBound();
   }
 
-  static getPreferences(): Promise<ApiResponse> {
-    return preferencesApi.getPreferences();
+  static getPreferences(options: ReadOptions = {}): Promise<ApiResponse> {
+    return preferencesApi.getPreferences(options);
   }
 
   static updatePreferences(input: PreferencesEdit = {}): Promise<ApiResponse> {
@@ -118,12 +121,12 @@ export class AuthService {
     return sessionApi.changePassword(input);
   }
 
-  static getProfile(): Promise<ApiResponse> {
-    return sessionApi.getProfile();
+  static getProfile(options: ReadOptions = {}): Promise<ApiResponse> {
+    return sessionApi.getProfile(options);
   }
 
-  static getStats(): Promise<ApiResponse> {
-    return sessionApi.getStats();
+  static getStats(options: ReadOptions = {}): Promise<ApiResponse> {
+    return sessionApi.getStats(options);
   }
 
   static updateProfile(input: ProfileEdit): Promise<ApiResponse> {
@@ -140,12 +143,12 @@ export class AuthService {
 
   // ---- houses and units (houses_api) ----
 
-  static getHouses(): Promise<ApiResponse> {
-    return housesApi.getHouses();
+  static getHouses(options: ReadOptions = {}): Promise<ApiResponse> {
+    return housesApi.getHouses(options);
   }
 
-  static getUnitsForHouse(houseId: string): Promise<ApiResponse> {
-    return housesApi.getUnitsForHouse(houseId);
+  static getUnitsForHouse(houseId: string, options: ReadOptions = {}): Promise<ApiResponse> {
+    return housesApi.getUnitsForHouse(houseId, options);
   }
 
   static peekUnitsForHouse(houseId: string): ApiResponse | null {
@@ -170,7 +173,7 @@ export class AuthService {
 
   // ---- tenants (tenants_api) ----
 
-  static getTenants(options: { houseId?: string | null } = {}): Promise<ApiResponse> {
+  static getTenants(options: { houseId?: string | null } & ReadOptions = {}): Promise<ApiResponse> {
     return tenantsApi.getTenants(options);
   }
 
@@ -178,8 +181,8 @@ export class AuthService {
     return tenantsApi.peekTenants(houseId);
   }
 
-  static getTenant(tenantId: string): Promise<ApiResponse> {
-    return tenantsApi.getTenant(tenantId);
+  static getTenant(tenantId: string, options: ReadOptions = {}): Promise<ApiResponse> {
+    return tenantsApi.getTenant(tenantId, options);
   }
 
   static createTenant(input: NewTenant): Promise<ApiResponse> {
@@ -205,7 +208,9 @@ export class AuthService {
 
   // ---- payments, expenses and rent charges (money_api) ----
 
-  static getPayments(options: { houseId?: string | null; month?: string | null } = {}): Promise<ApiResponse> {
+  static getPayments(
+    options: { houseId?: string | null; month?: string | null } & ReadOptions = {},
+  ): Promise<ApiResponse> {
     return moneyApi.getPayments(options);
   }
 
@@ -213,7 +218,10 @@ export class AuthService {
     return moneyApi.peekPayments(houseId, month);
   }
 
-  static getExpenses(month: string | null, options: { houseId?: string | null } = {}): Promise<ApiResponse> {
+  static getExpenses(
+    month: string | null,
+    options: { houseId?: string | null } & ReadOptions = {},
+  ): Promise<ApiResponse> {
     return moneyApi.getExpenses(month, options);
   }
 
@@ -226,7 +234,7 @@ export class AuthService {
 
   static getRentCharges(
     month: string | null,
-    options: { houseId?: string | null } = {},
+    options: { houseId?: string | null } & ReadOptions = {},
   ): Promise<ApiResponse> {
     return moneyApi.getRentCharges(month, options);
   }
@@ -240,7 +248,7 @@ export class AuthService {
 
   static getUnpaidRentCharges(
     through: string,
-    options: { houseId?: string | null } = {},
+    options: { houseId?: string | null } & ReadOptions = {},
   ): Promise<ApiResponse> {
     return moneyApi.getUnpaidRentCharges(through, options);
   }
@@ -271,20 +279,24 @@ export class AuthService {
 
   // ---- reports, alerts and export (reports_api) ----
 
-  static getMonthlyReport(houseId: string, month: string): Promise<ApiResponse> {
-    return reportsApi.getMonthlyReport(houseId, month);
+  static getMonthlyReport(houseId: string, month: string, options: ReadOptions = {}): Promise<ApiResponse> {
+    return reportsApi.getMonthlyReport(houseId, month, options);
   }
 
-  static getYearlyReport(houseId: string, year: string | number): Promise<ApiResponse> {
-    return reportsApi.getYearlyReport(houseId, year);
+  static getYearlyReport(
+    houseId: string,
+    year: string | number,
+    options: ReadOptions = {},
+  ): Promise<ApiResponse> {
+    return reportsApi.getYearlyReport(houseId, year, options);
   }
 
-  static getAnalyticsTrend(houseId: string): Promise<ApiResponse> {
-    return reportsApi.getAnalyticsTrend(houseId);
+  static getAnalyticsTrend(houseId: string, options: ReadOptions = {}): Promise<ApiResponse> {
+    return reportsApi.getAnalyticsTrend(houseId, options);
   }
 
-  static getExpiringAlerts(): Promise<ApiResponse> {
-    return reportsApi.getExpiringAlerts();
+  static getExpiringAlerts(options: ReadOptions = {}): Promise<ApiResponse> {
+    return reportsApi.getExpiringAlerts(options);
   }
 
   static exportReportCsv(input: ReportExport): Promise<ApiResponse> {

@@ -1,5 +1,5 @@
 // Houses and their units on the data service.
-import { ApiClient, type ApiResponse } from './api_client';
+import { ApiClient, type ApiResponse, type ReadOptions } from './api_client';
 import { given, nonBlank, type JsonObject } from './request_body';
 import type { DataWrite } from './write_path';
 
@@ -32,12 +32,12 @@ export interface UnitEdit {
   houseId: string;
 }
 
-export function getHouses(): Promise<ApiResponse> {
-  return ApiClient.I.get('/houses');
+export function getHouses(options: ReadOptions = {}): Promise<ApiResponse> {
+  return ApiClient.I.get('/houses', options);
 }
 
-export function getUnitsForHouse(houseId: string): Promise<ApiResponse> {
-  return ApiClient.I.get('/houses/' + houseId + '/units');
+export function getUnitsForHouse(houseId: string, options: ReadOptions = {}): Promise<ApiResponse> {
+  return ApiClient.I.get('/houses/' + houseId + '/units', options);
 }
 
 export function peekUnitsForHouse(houseId: string): ApiResponse | null {

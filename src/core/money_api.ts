@@ -1,6 +1,6 @@
 // Payments, expenses and rent charges on the data service: the month lists, the charges still owed,
 // and the writes (a payment, an expense, a late fee). Amounts go as the shortest decimal text.
-import { ApiClient, type ApiResponse } from './api_client';
+import { ApiClient, type ApiResponse, type ReadOptions } from './api_client';
 import { decimalText } from './decimal_text';
 import { queryOf } from './query';
 import { nonBlank, nonEmpty, type JsonObject } from './request_body';
@@ -48,9 +48,9 @@ function unpaidChargesPath(houseId: string | null | undefined, through: string):
 }
 
 export function getPayments(
-  options: { houseId?: string | null; month?: string | null } = {},
+  options: { houseId?: string | null; month?: string | null } & ReadOptions = {},
 ): Promise<ApiResponse> {
-  return ApiClient.I.get('/payments' + monthListQuery(options.houseId, options.month));
+  return ApiClient.I.get('/payments' + monthListQuery(options.houseId, options.month), options);
 }
 
 export function peekPayments(houseId?: string | null, month?: string | null): ApiResponse | null {
@@ -59,9 +59,9 @@ export function peekPayments(houseId?: string | null, month?: string | null): Ap
 
 export function getExpenses(
   month: string | null,
-  options: { houseId?: string | null } = {},
+  options: { houseId?: string | null } & ReadOptions = {},
 ): Promise<ApiResponse> {
-  return ApiClient.I.get('/expenses' + monthListQuery(options.houseId, month));
+  return ApiClient.I.get('/expenses' + monthListQuery(options.houseId, month), options);
 }
 
 export function peekExpenses(
@@ -73,9 +73,9 @@ export function peekExpenses(
 
 export function getRentCharges(
   month: string | null,
-  options: { houseId?: string | null } = {},
+  options: { houseId?: string | null } & ReadOptions = {},
 ): Promise<ApiResponse> {
-  return ApiClient.I.get('/rent-charges' + monthListQuery(options.houseId, month));
+  return ApiClient.I.get('/rent-charges' + monthListQuery(options.houseId, month), options);
 }
 
 export function peekRentCharges(
@@ -91,9 +91,9 @@ export function peekRentCharges(
  */
 export function getUnpaidRentCharges(
   through: string,
-  options: { houseId?: string | null } = {},
+  options: { houseId?: string | null } & ReadOptions = {},
 ): Promise<ApiResponse> {
-  return ApiClient.I.get(unpaidChargesPath(options.houseId, through));
+  return ApiClient.I.get(unpaidChargesPath(options.houseId, through), options);
 }
 
 export function peekUnpaidRentCharges(

@@ -1,7 +1,7 @@
 // The display settings: the locale and currency notifiers (one instance each for the whole app), what
 // the device remembers of them, and the account's preferences on the data service.
 import { Preferences } from '@platform/preferences';
-import { ApiClient, type ApiResponse } from './api_client';
+import { ApiClient, type ApiResponse, type ReadOptions } from './api_client';
 import { bindFormatting } from './currency';
 import { appLocale, languageTag, sameLocale, type AppLocale } from './locale';
 import { debugLog } from './log';
@@ -91,8 +91,8 @@ export function ensureCurrencyBound(): void {
   });
 }
 
-export function getPreferences(): Promise<ApiResponse> {
-  return ApiClient.I.get('/v1/users/me/preferences');
+export function getPreferences(options: ReadOptions = {}): Promise<ApiResponse> {
+  return ApiClient.I.get('/v1/users/me/preferences', options);
 }
 
 /** Sends only the settings given. */

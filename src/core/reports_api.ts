@@ -1,6 +1,6 @@
 // A house's reports on the data service: a month or a year, the twelve-month trend, the leases about
 // to expire, and the CSV export.
-import { ApiClient, type ApiResponse } from './api_client';
+import { ApiClient, type ApiResponse, type ReadOptions } from './api_client';
 import { encodeQueryComponent } from './query';
 import { given, nonEmpty } from './request_body';
 
@@ -13,24 +13,34 @@ export interface ReportExport {
   year?: string | number | null;
 }
 
-export function getMonthlyReport(houseId: string, month: string): Promise<ApiResponse> {
+export function getMonthlyReport(
+  houseId: string,
+  month: string,
+  options: ReadOptions = {},
+): Promise<ApiResponse> {
   return ApiClient.I.get(
     `/reports/${houseId}?houseId=${encodeQueryComponent(houseId)}&period=monthly&month=${encodeQueryComponent(month)}`,
+    options,
   );
 }
 
-export function getYearlyReport(houseId: string, year: string | number): Promise<ApiResponse> {
+export function getYearlyReport(
+  houseId: string,
+  year: string | number,
+  options: ReadOptions = {},
+): Promise<ApiResponse> {
   return ApiClient.I.get(
     `/reports/${houseId}?houseId=${encodeQueryComponent(houseId)}&period=yearly&year=${encodeQueryComponent(String(year))}`,
+    options,
   );
 }
 
-export function getAnalyticsTrend(houseId: string): Promise<ApiResponse> {
-  return ApiClient.I.get('/reports/' + houseId + '/trend?months=12');
+export function getAnalyticsTrend(houseId: string, options: ReadOptions = {}): Promise<ApiResponse> {
+  return ApiClient.I.get('/reports/' + houseId + '/trend?months=12', options);
 }
 
-export function getExpiringAlerts(): Promise<ApiResponse> {
-  return ApiClient.I.get('/alerts/expiring?days=60');
+export function getExpiringAlerts(options: ReadOptions = {}): Promise<ApiResponse> {
+  return ApiClient.I.get('/alerts/expiring?days=60', options);
 }
 
 /** The CSV of a month or a year, never cached: each export asks the data service afresh. */

@@ -1,6 +1,6 @@
 // Sign-in, registration, the password, the profile and the account's counts on the two backends, and
 // whether a signed-in account starts in the onboarding wizard. The bearer token lives in `session`.
-import { ApiClient, type ApiResponse } from './api_client';
+import { ApiClient, type ApiResponse, type ReadOptions } from './api_client';
 import { debugLog } from './log';
 import { hasCompletedOnboarding, resetOnboardingFlag } from './onboarding_state';
 import { isJsonRecord } from './records';
@@ -160,12 +160,12 @@ export function changePassword(input: PasswordChange): Promise<ApiResponse> {
   });
 }
 
-export function getProfile(): Promise<ApiResponse> {
-  return ApiClient.I.get('/v1/users/me');
+export function getProfile(options: ReadOptions = {}): Promise<ApiResponse> {
+  return ApiClient.I.get('/v1/users/me', options);
 }
 
-export function getStats(): Promise<ApiResponse> {
-  return ApiClient.I.get('/v1/users/me/stats');
+export function getStats(options: ReadOptions = {}): Promise<ApiResponse> {
+  return ApiClient.I.get('/v1/users/me/stats', options);
 }
 
 export function updateProfile(input: ProfileEdit): Promise<ApiResponse> {

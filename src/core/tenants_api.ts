@@ -1,5 +1,5 @@
 // Tenants and their leases on the data service. The occupation travels inside the notes (occupation.ts).
-import { ApiClient, type ApiResponse } from './api_client';
+import { ApiClient, type ApiResponse, type ReadOptions } from './api_client';
 import { mergeNotesWithOccupation } from './occupation';
 import { given, nonBlank, nonEmpty, type JsonObject } from './request_body';
 import type { DataWrite } from './write_path';
@@ -44,16 +44,16 @@ function tenantsPath(houseId: string | null | undefined): string {
   return nonEmpty(houseId) ? '/tenants?houseId=' + houseId : '/tenants';
 }
 
-export function getTenants(options: { houseId?: string | null } = {}): Promise<ApiResponse> {
-  return ApiClient.I.get(tenantsPath(options.houseId));
+export function getTenants(options: { houseId?: string | null } & ReadOptions = {}): Promise<ApiResponse> {
+  return ApiClient.I.get(tenantsPath(options.houseId), options);
 }
 
 export function peekTenants(houseId?: string | null): ApiResponse | null {
   return ApiClient.I.peek(tenantsPath(houseId));
 }
 
-export function getTenant(tenantId: string): Promise<ApiResponse> {
-  return ApiClient.I.get('/tenants/' + tenantId);
+export function getTenant(tenantId: string, options: ReadOptions = {}): Promise<ApiResponse> {
+  return ApiClient.I.get('/tenants/' + tenantId, options);
 }
 
 export function createTenant(write: DataWrite, input: NewTenant): Promise<ApiResponse> {

@@ -54,7 +54,7 @@ export function DashboardScreen({ houseId, houseName, onHousesChanged }: Dashboa
         messageTestId="dashboard.error.text"
         retryLabel={l10n.dashboardRetry}
         retryTestId="dashboard.retry"
-        onRetry={() => void refresh()}
+        onRetry={() => void refresh({ fresh: true })}
       />
     );
   }
@@ -66,7 +66,7 @@ export function DashboardScreen({ houseId, houseName, onHousesChanged }: Dashboa
     >
       <PullToRefresh
         onRefresh={() => {
-          void refresh();
+          void refresh({ fresh: true });
           void onHousesChanged();
         }}
         testId="dashboard.scroll"

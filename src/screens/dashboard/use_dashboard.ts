@@ -1,7 +1,7 @@
 import { DashboardTexts } from '@l10n/sections/dashboard_texts';
 import { useCallback, useRef, useState } from 'react';
 import type { ApiResponse } from '@core/api_client';
-import { AuthService } from '@core/auth_service';
+import { AuthService, type ReadOptions } from '@core/auth_service';
 import type { DataChannel } from '@core/data_bus';
 import { failureReason, networkErrorText } from '@core/failure_text';
 import { readErrorMessage } from '@core/records';
@@ -40,7 +40,8 @@ export interface DashboardState {
 export interface DashboardData extends DashboardState {
   /** Ids of the charges whose late fee is being applied. */
   readonly lateFeeInFlight: ReadonlySet<string>;
-  readonly refresh: () => Promise<void>;
+  /** Loads the month again; `{ fresh: true }` for a refresh the user asked for (pull, Retry). */
+  readonly refresh: (options?: ReadOptions) => Promise<void>;
   readonly applyLateFee: (chargeId: string) => Promise<void>;
 }
 
@@ -74,17 +75,17 @@ function cachedAnswers(houseId: string): MonthAnswers | null {
   return { month, answers: { charges, payments, expenses, tenants, units, unpaid } };
 }
 
-async function readAnswers(houseId: string): Promise<MonthAnswers> {
+async function readAnswers(houseId: string, how: ReadOptions): Promise<MonthAnswers> {
   const month = currentMonth();
   const house = houseId === '' ? null : houseId;
   const [charges, payments, expenses, tenants, units, unpaid] = await Promise.all([
-    AuthService.getRentCharges(month, { houseId: house }),
-    AuthService.getPayments({ houseId: house, month }),
-    AuthService.getExpenses(month, { houseId: house }),
-    AuthService.getTenants({ houseId: house }),
-    house === null ? Promise.resolve(noUnits) : AuthService.getUnitsForHouse(house),
+    AuthService.getRentCharges(month, { houseId: house, ...how }),
+    AuthService.getPayments({ houseId: house, month, ...how }),
+    AuthService.getExpenses(month, { houseId: house, ...how }),
+    AuthService.getTenants({ houseId: house, ...how }),
+    house === null ? Promise.resolve(noUnits) : AuthService.getUnitsForHouse(house, how),
     // this month's own answer holds its charges, the paid ones too
-    AuthService.getUnpaidRentCharges(monthBefore(month), { houseId: house }),
+    AuthService.getUnpaidRentCharges(monthBefore(month), { houseId: house, ...how }),
   ]);
   return { month, answers: { charges, payments, expenses, tenants, units, unpaid } };
 }
@@ -107,7 +108,7 @@ export function useDashboard(houseId: string): DashboardData {
     key: houseId,
     empty: emptyFigures,
     peek: () => cachedAnswers(houseId),
-    read: () => readAnswers(houseId),
+    read: (how) => readAnswers(houseId, how),
     apply: ({ month, answers }) => ({ data: applyResponses(answers, month), error: null }),
     sessionExpired: {
       when: ({ answers }) => answers.charges.status === 401 || answers.payments.status === 401,

@@ -107,6 +107,31 @@ describe('ExpirationsScreen', () => {
     expect(await row('expirations.lease.l1')).toBeInTheDocument();
   });
 
+  it('a pull reads the service afresh while the answer is still cached, and so does Retry', async () => {
+    serve({ [`${D}/alerts/expiring`]: json(200, alerts) });
+    render(<AppNavigator home={<ExpirationsScreen />} />);
+    expect(await row('expirations.lease.l1')).toBeInTheDocument();
+    // Another device renewed every lease meanwhile; the cached answer still lists them.
+    serve({ [`${D}/alerts/expiring`]: json(200, { data: { leases: [], documents: [] } }) });
+    const lists = screen.getByTestId('expirations.lists');
+    fireEvent.touchStart(lists, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(lists, { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(lists);
+    expect(await screen.findByText(ExpirationsTexts.noLeases)).toBeInTheDocument();
+    expect(server.requests).toHaveLength(2);
+
+    // A 200 whose body is no JSON is cached; Retry must not be served it again.
+    serve({ [`${D}/alerts/expiring`]: json(200, '<html>') });
+    fireEvent.touchStart(lists, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(lists, { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(lists);
+    expect(await screen.findByTestId('expirations.error')).toBeInTheDocument();
+    serve({ [`${D}/alerts/expiring`]: json(200, alerts) });
+    fireEvent.click(screen.getByTestId('expirations.retry'));
+    expect(await row('expirations.lease.l1')).toBeInTheDocument();
+    expect(server.requests).toHaveLength(4);
+  });
+
   it('opens the tenant’s details from a row; a row without a tenant id does nothing', async () => {
     serve({
       [`${D}/alerts/expiring`]: json(200, alerts),

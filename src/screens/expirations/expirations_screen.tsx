@@ -41,7 +41,7 @@ export function ExpirationsScreen() {
   const { reload: refresh, ...state } = useScreenReads<ApiResponse, Alerts>({
     key: '',
     empty: noAlerts,
-    read: () => AuthService.getExpiringAlerts(),
+    read: (how) => AuthService.getExpiringAlerts(how),
     apply: (response, held) => {
       if (response.status !== 200) return { data: held, error: ExpirationsTexts.loadFailed(response.status) };
       const { leases, documents } = readExpiringAlerts(response.body);
@@ -71,13 +71,13 @@ export function ExpirationsScreen() {
         message={state.error}
         retryLabel={ExpirationsTexts.retry}
         retryTestId="expirations.retry"
-        onRetry={() => void refresh()}
+        onRetry={() => void refresh({ fresh: true })}
         style={fill}
       />
     );
   } else {
     body = (
-      <PullToRefresh onRefresh={refresh}>
+      <PullToRefresh onRefresh={() => refresh({ fresh: true })}>
         <SectionHeader icon={eventBusyIcon} title={ExpirationsTexts.leaseRenewals} count={leases.length} />
         <div style={{ height: 10 }} />
         {leases.length === 0 ? (

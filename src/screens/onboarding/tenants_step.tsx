@@ -164,10 +164,10 @@ export function TenantsStep({
     key: houseId,
     empty: noUnitList,
     skip: houseId === '',
-    read: async () => {
-      const unitsRequest = AuthService.getUnitsForHouse(houseId);
+    read: async (how) => {
+      const unitsRequest = AuthService.getUnitsForHouse(houseId, how);
       // The tenants answer only marks units as taken; its failure leaves none marked.
-      const tenantsRequest = AuthService.getTenants({ houseId }).catch(() => null);
+      const tenantsRequest = AuthService.getTenants({ houseId, ...how }).catch(() => null);
       const units = await unitsRequest;
       return { units, tenants: await tenantsRequest };
     },
@@ -370,7 +370,7 @@ export function TenantsStep({
         <ErrorBanner
           message={s.unitsError}
           testId="onboarding.tenants.units_error"
-          onRetry={() => void loadUnits()}
+          onRetry={() => void loadUnits({ fresh: true })}
           retryLabel={TenantsStepTexts.retry}
         />
       )}

@@ -8,7 +8,7 @@ import homeWorkIcon from '@material-symbols/svg-400/outlined/home_work.svg?raw';
 import notesIcon from '@material-symbols/svg-400/outlined/sticky_note_2.svg?raw';
 import paymentsIcon from '@material-symbols/svg-400/outlined/payments.svg?raw';
 import stairsIcon from '@material-symbols/svg-400/outlined/stairs.svg?raw';
-import { AuthService } from '@core/auth_service';
+import { AuthService, type ReadOptions } from '@core/auth_service';
 import { failureReason, networkErrorText } from '@core/failure_text';
 import { readErrorMessage, isWriteSuccess } from '@core/records';
 import { formatMoneyForCode } from '@core/currency';
@@ -137,13 +137,13 @@ export function UnitsStep({
     if (mounted.current) onSubmittingChange(anySubmitting());
   };
 
-  const loadHouses = async () => {
+  const loadHouses = async (how: ReadOptions = {}) => {
     s.load = 'loading';
     repaint();
     let houses: HouseOption[] | null;
     let reason: string;
     try {
-      const response = await AuthService.getHouses();
+      const response = await AuthService.getHouses(how);
       houses = response.status === 200 ? housesOf(response.body) : null;
       reason = WizardTexts.serverAnswered(response.status);
     } catch (error) {
@@ -261,7 +261,7 @@ export function UnitsStep({
         <ErrorBanner
           message={s.loadError}
           testId="onboarding.units.load_error"
-          onRetry={() => void loadHouses()}
+          onRetry={() => void loadHouses({ fresh: true })}
           retryLabel={UnitsStepTexts.retry}
         />
       ) : noHouse ? (

@@ -310,6 +310,9 @@ describe('loading', () => {
     fireEvent.click(screen.getByTestId('tenants.retry'));
     await settle();
     expect(screen.getByTestId('tenants.empty')).toHaveTextContent('No tenants yet for Palm Court');
+    // The user asked for it, so both lists are read from the service, not from the cache.
+    expect(AuthService.getTenants).toHaveBeenLastCalledWith({ houseId: 'h1', fresh: true });
+    expect(AuthService.getUnitsForHouse).toHaveBeenLastCalledWith('h1', { fresh: true });
   });
 
   it.each<[string, ApiResponse | null, ApiResponse | null, { rows: boolean; skeleton: boolean }]>([

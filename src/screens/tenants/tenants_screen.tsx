@@ -218,7 +218,7 @@ export function TenantsScreen({ houseId, houseName, onHousesChanged, built = tru
         messageTestId="tenants.error.message"
         retryLabel={T.tryAgain}
         retryTestId="tenants.retry"
-        onRetry={() => void refreshAll()}
+        onRetry={() => void refreshAll({ fresh: true })}
         style={{ height: 'auto', flex: '1 1 auto' }}
       />
     );

@@ -1,5 +1,5 @@
 import type { ApiResponse } from '@core/api_client';
-import { AuthService } from '@core/auth_service';
+import { AuthService, type ReadOptions } from '@core/auth_service';
 
 /** The two answers the units and tenants screens are drawn from: a house's units and its tenants. */
 export interface HouseListAnswers {
@@ -14,11 +14,11 @@ export function peekHouseLists(houseId: string): HouseListAnswers | null {
   return units && tenants ? { units, tenants } : null;
 }
 
-/** Both answers, read in parallel. */
-export async function readHouseLists(houseId: string): Promise<HouseListAnswers> {
+/** Both answers, read in parallel; `fresh` when the user asked for the reload. */
+export async function readHouseLists(houseId: string, how: ReadOptions = {}): Promise<HouseListAnswers> {
   const [units, tenants] = await Promise.all([
-    AuthService.getUnitsForHouse(houseId),
-    AuthService.getTenants({ houseId }),
+    AuthService.getUnitsForHouse(houseId, how),
+    AuthService.getTenants({ houseId, ...how }),
   ]);
   return { units, tenants };
 }
@@ -31,12 +31,12 @@ export function houseListReads(houseId: string): {
   readonly key: string;
   readonly skip: boolean;
   readonly peek: () => HouseListAnswers | null;
-  readonly read: () => Promise<HouseListAnswers>;
+  readonly read: (how: ReadOptions) => Promise<HouseListAnswers>;
 } {
   return {
     key: houseId,
     skip: houseId === '',
     peek: () => peekHouseLists(houseId),
-    read: () => readHouseLists(houseId),
+    read: (how) => readHouseLists(houseId, how),
   };
 }

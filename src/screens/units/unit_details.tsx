@@ -7,7 +7,7 @@ import eventAvailableIcon from '@material-symbols/svg-400/outlined/event_availab
 import eventBusyIcon from '@material-symbols/svg-400/outlined/event_busy.svg?raw';
 import personOffIcon from '@material-symbols/svg-400/outlined/person_off.svg?raw';
 import receiptIcon from '@material-symbols/svg-400/outlined/receipt_long.svg?raw';
-import { AuthService } from '@core/auth_service';
+import { AuthService, type ReadOptions } from '@core/auth_service';
 import { parseDateOnly } from '@core/dates';
 import { AppTheme } from '@ui/app_theme';
 import { useMounted } from '@ui/hooks/use_mounted';
@@ -60,20 +60,23 @@ export function UnitDetails({
   const [history, setHistory] = useState<HistoryState>({ kind: 'loading' });
   const unitId = unit.id;
 
-  const loadPayments = useCallback(async () => {
-    setHistory({ kind: 'loading' });
-    try {
-      const response = await AuthService.getPayments({ houseId });
-      if (!mounted.current) return;
-      if (response.status !== 200) {
-        setHistory({ kind: 'error', message: UnitsTexts.historyLoadFailed(response.status) });
-        return;
+  const loadPayments = useCallback(
+    async (how?: ReadOptions) => {
+      setHistory({ kind: 'loading' });
+      try {
+        const response = await AuthService.getPayments({ houseId, ...how });
+        if (!mounted.current) return;
+        if (response.status !== 200) {
+          setHistory({ kind: 'error', message: UnitsTexts.historyLoadFailed(response.status) });
+          return;
+        }
+        setHistory({ kind: 'loaded', payments: readUnitHistory(response.body, unitId) });
+      } catch (error) {
+        if (mounted.current) setHistory({ kind: 'error', message: UnitsTexts.networkError(error) });
       }
-      setHistory({ kind: 'loaded', payments: readUnitHistory(response.body, unitId) });
-    } catch (error) {
-      if (mounted.current) setHistory({ kind: 'error', message: UnitsTexts.networkError(error) });
-    }
-  }, [houseId, unitId, mounted]);
+    },
+    [houseId, unitId, mounted],
+  );
 
   useEffect(() => {
     void loadPayments();
@@ -202,7 +205,7 @@ export function UnitDetails({
           history={history}
           formatDate={formatDate}
           formatNumber={formatNumber}
-          onRetry={loadPayments}
+          onRetry={() => loadPayments({ fresh: true })}
         />
       </div>
     </div>

@@ -156,7 +156,7 @@ export function UnitsScreen({ houseId, houseName, onHousesChanged, built = true 
         message={error}
         retryLabel={UnitsTexts.retry}
         retryTestId="units.retry"
-        onRetry={() => void refreshAll()}
+        onRetry={() => void refreshAll({ fresh: true })}
       />
     );
   }

@@ -1,3 +1,4 @@
+import type { ReadOptions } from '@core/auth_service';
 import type { DataChannel } from '@core/data_bus';
 import { useScreenReads, type ReadOutcome } from '@ui/hooks/use_screen_reads';
 import { houseListReads, type HouseListAnswers } from '@screens/units/house_lists';
@@ -29,7 +30,8 @@ export interface UnitsState {
 }
 
 export interface UnitsData extends UnitsState {
-  readonly refreshAll: () => Promise<void>;
+  /** Loads both lists again; `{ fresh: true }` for Retry, which the user asked for. */
+  readonly refreshAll: (options?: ReadOptions) => Promise<void>;
 }
 
 const noTenants: TenantByUnit = new Map();

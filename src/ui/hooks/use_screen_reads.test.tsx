@@ -191,6 +191,38 @@ describe('useScreenReads', () => {
     expect(now()).toEqual({ ...during, error: null });
   });
 
+  it('passes fresh to the reads only for a reload that asks for it', async () => {
+    const read = vi.fn(async () => ok('x'));
+    const view = render(<Probe read={read} />);
+    await flush();
+    act(() => DataBus.instance.notify('units', 'h1'));
+    await flush();
+    await act(async () => shown?.reload());
+    await act(async () => shown?.reload({ fresh: true }));
+    await act(async () => shown?.reload({ fresh: false }));
+    view.rerender(<Probe read={read} house="h2" />);
+    await flush();
+    expect(read.mock.calls).toEqual([
+      [{ fresh: false }], // first load
+      [{ fresh: false }], // change event
+      [{ fresh: false }], // plain reload
+      [{ fresh: true }],
+      [{ fresh: false }],
+      [{ fresh: false }], // a new key
+    ]);
+  });
+
+  it('a fresh reload paints the cached answers first, and its answer then replaces them', async () => {
+    const { read, pending } = handRead();
+    render(<Probe read={read} peek={() => ok('cached')} />);
+    await act(async () => pending[0]?.resolve(ok('first')));
+    expect(now().data).toEqual(['first']);
+    act(() => void shown?.reload({ fresh: true }));
+    expect(now()).toEqual({ loading: false, error: null, data: ['cached'] });
+    await act(async () => pending[1]?.resolve(ok('from the service')));
+    expect(now()).toEqual({ loading: false, error: null, data: ['from the service'] });
+  });
+
   it('skips the reads while there is nothing to read', async () => {
     const read = vi.fn(async () => ok('x'));
     render(<Probe read={read} skip />);

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { AuthService } from '@core/auth_service';
+import { AuthService, type ReadOptions } from '@core/auth_service';
 import type { DataChannel } from '@core/data_bus';
 import { useDataBus } from './use_data_bus';
 import { useMounted } from './use_mounted';
@@ -31,8 +31,11 @@ export interface ScreenReadsOptions<A, D> {
    * once (in the first render too) while the reads go to the network.
    */
   readonly peek?: () => A | null;
-  /** The reads, in parallel; it throws when a request fails. */
-  readonly read: () => Promise<A>;
+  /**
+   * The reads, in parallel; it throws when a request fails. `how.fresh` is set for a reload the user
+   * asked for (pull to refresh, Retry): the reads pass it on, so they skip and replace the cache.
+   */
+  readonly read: (how: ReadOptions) => Promise<A>;
   /**
    * The screen's data and error from a set of answers, given the data it holds. It throws when a body
    * cannot be decoded: a cached one is then not shown, a network one counts as a failure. It runs once
@@ -60,8 +63,12 @@ export interface ScreenReadsOptions<A, D> {
 }
 
 export interface ScreenReads<D> extends ScreenReadsState<D> {
-  /** Loads again: a cached paint, then the network. It never fails, and it ends when the load has. */
-  readonly reload: () => Promise<void>;
+  /**
+   * Loads again: a cached paint, then the reads. It never fails, and it ends when the load has. A
+   * reload the user asked for passes `{ fresh: true }`, so its reads go to the service whatever is
+   * cached; a reload the app starts by itself (first paint, change events, after a write) leaves it out.
+   */
+  readonly reload: (options?: ReadOptions) => Promise<void>;
   /** Changes what is shown outside a load (a month switched, a field cleared). */
   readonly update: (change: (state: ScreenReadsState<D>) => ScreenReadsState<D>) => void;
 }
@@ -121,50 +128,53 @@ export function useScreenReads<A, D>(options: ScreenReadsOptions<A, D>): ScreenR
     [mounted],
   );
 
-  const reload = useCallback(async (): Promise<void> => {
-    const load = ++latestLoad.current;
-    const isCurrent = () => mounted.current && load === latestLoad.current;
-    const o = latest.current;
-    if (!mounted.current) return;
-    if (o.skip === true) {
-      update(() => ({ loading: false, error: null, data: o.empty }));
-      return;
-    }
-    const cached = o.peek?.() ?? null;
-    if (cached !== null) {
-      try {
-        const outcome = o.apply(cached, held.current.data);
-        settled.current = true;
-        update(() => ({ loading: false, ...outcome }));
-      } catch {
-        // A cached body that cannot be read is not shown; the network answer follows.
-      }
-    } else {
-      update((s) => ({ ...s, loading: !(o.holdsWhileLoading?.(s.data) ?? false), error: null }));
-    }
-    try {
-      const answers = await o.read();
-      if (!isCurrent()) return;
-      if (o.sessionExpired?.when(answers) === true) {
-        const text = o.sessionExpired.text();
-        settled.current = true;
-        update((s) => ({ ...s, loading: false, error: text }));
+  const reload = useCallback(
+    async (options?: ReadOptions): Promise<void> => {
+      const load = ++latestLoad.current;
+      const isCurrent = () => mounted.current && load === latestLoad.current;
+      const o = latest.current;
+      if (!mounted.current) return;
+      if (o.skip === true) {
+        update(() => ({ loading: false, error: null, data: o.empty }));
         return;
       }
-      const outcome = o.apply(answers, held.current.data);
-      settled.current = true;
-      update(() => ({ loading: false, ...outcome }));
-    } catch (error) {
-      if (!isCurrent()) return;
-      const hadSettled = settled.current;
-      settled.current = true;
-      update((s) =>
-        o.failureText === undefined || (o.keepsOnFailure?.(s.data) ?? false)
-          ? { ...s, loading: false }
-          : { ...s, loading: false, error: o.failureText(error, hadSettled) },
-      );
-    }
-  }, [mounted, update]);
+      const cached = o.peek?.() ?? null;
+      if (cached !== null) {
+        try {
+          const outcome = o.apply(cached, held.current.data);
+          settled.current = true;
+          update(() => ({ loading: false, ...outcome }));
+        } catch {
+          // A cached body that cannot be read is not shown; the network answer follows.
+        }
+      } else {
+        update((s) => ({ ...s, loading: !(o.holdsWhileLoading?.(s.data) ?? false), error: null }));
+      }
+      try {
+        const answers = await o.read({ fresh: options?.fresh === true });
+        if (!isCurrent()) return;
+        if (o.sessionExpired?.when(answers) === true) {
+          const text = o.sessionExpired.text();
+          settled.current = true;
+          update((s) => ({ ...s, loading: false, error: text }));
+          return;
+        }
+        const outcome = o.apply(answers, held.current.data);
+        settled.current = true;
+        update(() => ({ loading: false, ...outcome }));
+      } catch (error) {
+        if (!isCurrent()) return;
+        const hadSettled = settled.current;
+        settled.current = true;
+        update((s) =>
+          o.failureText === undefined || (o.keepsOnFailure?.(s.data) ?? false)
+            ? { ...s, loading: false }
+            : { ...s, loading: false, error: o.failureText(error, hadSettled) },
+        );
+      }
+    },
+    [mounted, update],
+  );
 
   // The first load, and a new one for each new key.
   useEffect(() => {

@@ -64,6 +64,16 @@ describe('AnalyticsChartsTab', () => {
     expect(server.requests).toHaveLength(2);
   });
 
+  it('Retry reads the trend afresh: the broken answer still cached is not shown again', async () => {
+    server.handle(() => json(200, { data: { months: [{ label: 'Dec', income: '1000', expenses: 0 }] } }));
+    render(<AnalyticsChartsTab houseId="h1" />);
+    expect(await screen.findByTestId('analytics.error.text')).toBeInTheDocument();
+    server.handle(() => json(200, goodTrend));
+    fireEvent.click(screen.getByTestId('analytics.retry'));
+    expect(await screen.findByTestId('analytics.cards')).toBeInTheDocument();
+    expect(server.requests).toHaveLength(2);
+  });
+
   it('words a refusal by its status', async () => {
     server.handle(() => json(403, { error: 'FORBIDDEN' }));
     render(<AnalyticsChartsTab houseId="h1" />);

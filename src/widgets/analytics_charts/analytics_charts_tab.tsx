@@ -46,7 +46,7 @@ export function AnalyticsChartsTab({ houseId }: AnalyticsChartsTabProps) {
     key: houseId,
     empty: noTrend,
     skip: houseId === '',
-    read: () => AuthService.getAnalyticsTrend(houseId),
+    read: (how) => AuthService.getAnalyticsTrend(houseId, how),
     apply: (response, held) =>
       response.status !== 200
         ? { data: held, error: tx.loadFailed(response.status) }
@@ -81,7 +81,7 @@ export function AnalyticsChartsTab({ houseId }: AnalyticsChartsTabProps) {
         retryLabel={tx.retry}
         retryTestId="analytics.retry"
         isRetryOutlined
-        onRetry={() => void load()}
+        onRetry={() => void load({ fresh: true })}
         style={{ height: 'auto', padding: sp(24) }}
       />
     );
