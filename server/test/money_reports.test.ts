@@ -92,8 +92,7 @@ describe('GET /reports/{houseId}', () => {
       rent_roll: Array<Record<string, unknown>>;
     }
     const march = async (): Promise<Report> => (await report('period=monthly&month=2026-03')).json().data;
-    const roll = (data: Report) =>
-      data.rent_roll.map((r) => [r.unit_name, r.tenant_name, r.status]);
+    const roll = (data: Report) => data.rent_roll.map((r) => [r.unit_name, r.tenant_name, r.status]);
     const bo = (t.db.prepare("SELECT id FROM tenants WHERE full_name = 'Bo'").get() as { id: string }).id;
     const other = new Database(t.db.name);
     let paymentId = '';
@@ -123,7 +122,12 @@ describe('GET /reports/{houseId}', () => {
         () =>
           t.api('POST', '/expenses', {
             token,
-            body: { house_id: houseId, category: 'LEGAL', amount: '1.0', expense_date: '2026-03-20T00:00:00.000' },
+            body: {
+              house_id: houseId,
+              category: 'LEGAL',
+              amount: '1.0',
+              expense_date: '2026-03-20T00:00:00.000',
+            },
           }),
         (d) => expect(d.total_expenses).toBe(1.3),
       ],
