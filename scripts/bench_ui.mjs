@@ -664,7 +664,7 @@ async function measurePropertiesRevisit(page, beforeTap = async () => {}) {
   if (tappedAt - loadedAt >= CACHE_LIFETIME_MS) {
     throw new Error(`the Properties revisit came ${tappedAt - loadedAt} ms after its first load`);
   }
-  const cards = await page.locator(`${UNIT_CARD}[role="button"]`).count();
+  const cards = await page.locator(`${UNIT_CARD}.unit-card`).count();
   if (cards !== UNIT_COUNT)
     throw new Error(`the Properties tab showed ${cards} unit cards, not ${UNIT_COUNT}`);
   return {
