@@ -1,4 +1,4 @@
-import { useId, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import addIcon from '@material-symbols/svg-400/outlined/add.svg?raw';
 import apartmentIcon from '@material-symbols/svg-400/outlined/apartment.svg?raw';
 import editIcon from '@material-symbols/svg-400/outlined/edit.svg?raw';
@@ -460,13 +460,19 @@ const unitCardCss = `
   flex-direction: column; align-items: flex-start; min-width: 0; cursor: pointer;
   box-sizing: border-box; position: relative;
 }
-.unit-card-head { display: flex; align-items: center; gap: ${u(4)}; align-self: stretch; }
-.unit-card-name {
-  flex: 1; min-width: 0; font-size: ${u(17)}; font-weight: 900; color: ${c.textPrimary};
-  white-space: nowrap; overflow: hidden; text-overflow: ellipsis;
+.unit-card-open {
+  flex: 1 1 auto; align-self: stretch; min-height: 0; min-width: 0; display: flex;
+  flex-direction: column; align-items: flex-start; margin: 0; padding: 0; border: none;
+  border-radius: inherit; background: none; font: inherit; color: inherit; text-align: start;
+  cursor: inherit;
 }
+.unit-card-name {
+  align-self: stretch; min-width: 0; line-height: ${u(26)}; font-size: ${u(17)}; font-weight: 900;
+  color: ${c.textPrimary}; white-space: nowrap; overflow: hidden; text-overflow: ellipsis;
+}
+.unit-card-name[data-editable] { padding-right: ${u(30)}; }
 .unit-card-edit {
-  flex: none; border: none; border-radius: ${u(10)}; padding: ${u(5)}; box-sizing: content-box;
+  position: absolute; top: ${u(12)}; right: ${u(12)}; border: none; border-radius: ${u(10)}; padding: ${u(5)}; box-sizing: content-box;
   width: ${u(16)}; height: ${u(16)}; cursor: pointer;
   background: ${iconImageUrl(editIcon, c.textSecondary)} center / ${u(16)} no-repeat ${c.surfaceMuted};
 }
@@ -521,46 +527,39 @@ function UnitCard({
 }) {
   const id = unit.id;
   const occupiedMark = occupied ? '' : undefined;
-  const textId = useId();
-  // The card's texts name the button that opens it and are hidden from assistive technology
-  // themselves, so a screen reader meets each card as that one button and its edit button.
-  const [nameId, statusId, lineId, rentId] = [`${textId}n`, `${textId}s`, `${textId}l`, `${textId}r`];
   return (
     <div onClick={onOpen} data-testid={`units.list.item.${id}`} className="unit-card">
-      {/* A press (a tap, Enter or Space) reaches the card's click handler. */}
-      <button
-        type="button"
-        className={AppTheme.stretchedControl}
-        aria-labelledby={`${nameId} ${statusId} ${lineId} ${rentId}`}
-      />
-      <div className="unit-card-head">
-        <span className="unit-card-name" id={nameId} aria-hidden>
+      {/* The card's texts are the content of the one button that opens it, so a screen reader meets
+          the card by what it shows; a press (a tap, Enter or Space) reaches the card's click handler.
+          The edit button stands beside it, over its top corner. */}
+      <button type="button" className="unit-card-open">
+        <span className="unit-card-name" data-editable={onEdit ? '' : undefined}>
           {unit.name ?? UnitsTexts.unnamed}
         </span>
-        {onEdit && (
-          <button
-            type="button"
-            aria-label={UnitsTexts.editUnit}
-            data-testid={`units.list.item.${id}.edit`}
-            className="unit-card-edit"
-            onClick={(event) => {
-              event.stopPropagation();
-              onEdit();
-            }}
-          />
-        )}
-      </div>
-      {/* Its bottom margin takes the free height, which keeps the lines below at the card's foot. */}
-      <span className="unit-card-status" data-occupied={occupiedMark} id={statusId} aria-hidden>
-        {occupied ? UnitsTexts.occupied : UnitsTexts.vacant}
-      </span>
-      <span className="unit-card-badge" data-occupied={occupiedMark} />
-      <span className="unit-card-line" data-occupied={occupiedMark} id={lineId} aria-hidden>
-        {occupied ? (tenant?.fullName ?? UnitsTexts.tenantFallback) : UnitsTexts.vacantLine}
-      </span>
-      <span className="unit-card-rent" data-testid={`units.list.item.${id}.rent`} id={rentId} aria-hidden>
-        {UnitsTexts.perMonth(formatNumber(unit.monthlyRent))}
-      </span>
+        {/* Its bottom margin takes the free height, which keeps the lines below at the card's foot. */}
+        <span className="unit-card-status" data-occupied={occupiedMark}>
+          {occupied ? UnitsTexts.occupied : UnitsTexts.vacant}
+        </span>
+        <span className="unit-card-badge" data-occupied={occupiedMark} />
+        <span className="unit-card-line" data-occupied={occupiedMark}>
+          {occupied ? (tenant?.fullName ?? UnitsTexts.tenantFallback) : UnitsTexts.vacantLine}
+        </span>
+        <span className="unit-card-rent" data-testid={`units.list.item.${id}.rent`}>
+          {UnitsTexts.perMonth(formatNumber(unit.monthlyRent))}
+        </span>
+      </button>
+      {onEdit && (
+        <button
+          type="button"
+          aria-label={UnitsTexts.editUnit}
+          data-testid={`units.list.item.${id}.edit`}
+          className="unit-card-edit"
+          onClick={(event) => {
+            event.stopPropagation();
+            onEdit();
+          }}
+        />
+      )}
     </div>
   );
 }
