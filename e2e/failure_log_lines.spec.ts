@@ -6,10 +6,13 @@ import { buildHarness, serveHarness } from './harness';
 // never shows ("ve: Connection failed").
 
 let outDir = '';
+let signInDir = '';
 
 test.beforeAll(async ({}, testInfo) => {
   outDir = path.join(testInfo.project.outputDir, `.failure-log-harness-${testInfo.workerIndex}`);
+  signInDir = path.join(testInfo.project.outputDir, `.failure-log-sign-in-${testInfo.workerIndex}`);
   await buildHarness('services.html', outDir);
+  await buildHarness('email_sign_in.html', signInDir);
 });
 
 test('a currency or language save that cannot reach the server logs the reason, not a class name', async ({
@@ -39,4 +42,20 @@ test('a currency or language save that cannot reach the server logs the reason, 
     'currency prefs save failed: Cannot reach the server. Check your connection.',
     'language prefs save failed: Cannot reach the server. Check your connection.',
   ]);
+});
+
+test('an e-mail sign-in that cannot reach the server logs the reason, not a class name', async ({
+  page,
+  standIn,
+}) => {
+  await page.route('**/api/auth/login', (route) => route.abort('connectionrefused'));
+  await page.goto(await serveHarness(page, standIn.url, signInDir, 'email_sign_in.html'));
+  await page.getByTestId('login.email').fill('owner@example.com');
+  await page.getByTestId('login.password').fill('correct horse');
+  await page.getByTestId('login.submit').click();
+  await expect(page.getByText('Cannot reach the server.')).toBeVisible();
+  const lines = await page.evaluate(() =>
+    (window as unknown as { logLines: string[] }).logLines.filter((line) => line.startsWith('Login Error')),
+  );
+  expect(lines).toEqual(['Login Error: socket: Cannot reach the server. Check your connection.']);
 });

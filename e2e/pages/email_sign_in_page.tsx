@@ -6,11 +6,17 @@ import { createRoot } from 'react-dom/client';
 import '@ui/fonts';
 import '@ui/global.css';
 import { AuthService } from '@core/auth_service';
+import { addLogSink } from '@core/log';
 import { AppLocalizationsProvider } from '@l10n/app_localizations_context';
 import { LoginScreen } from '@screens/sign_in/login_screen';
 import { AppTheme } from '@ui/app_theme';
 import { AppNavigator } from '@ui/navigator';
 import { SnackbarHost } from '@ui/snackbar';
+
+// The built page keeps the console quiet; tests read the log lines here.
+const logLines: string[] = [];
+(window as unknown as { logLines: string[] }).logLines = logLines;
+addLogSink((line) => logLines.push(line));
 
 void AuthService.init().then(() =>
   createRoot(document.getElementById('root')!).render(

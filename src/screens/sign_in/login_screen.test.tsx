@@ -144,13 +144,13 @@ describe('LoginScreen refusals and failures', () => {
       'no connection',
       new SocketError('Connection failed (ECONNREFUSED)', 'ECONNREFUSED'),
       'Cannot reach the server.',
-      'Login Error: socket SocketError: Connection failed (ECONNREFUSED)',
+      'Login Error: socket: The server refused the connection.',
     ],
     [
       'another failure',
       new ClientError('Request failed (ERR_INVALID_URL)'),
       'Connection error. Please check your network.',
-      'Login Error: ClientError: Request failed (ERR_INVALID_URL)',
+      'Login Error: The request could not be sent.',
     ],
   ])('words %s and logs it without the credentials', async (_case, error, expected, logLine) => {
     const failing: HttpTransport = { send: () => Promise.reject(error) };

@@ -2,6 +2,7 @@ import alternateEmailIcon from '@material-symbols/svg-400/outlined/alternate_ema
 import lockIcon from '@material-symbols/svg-400/outlined/lock.svg?raw';
 import { useState } from 'react';
 import { AuthService } from '@core/auth_service';
+import { failureDetail, failureReason } from '@core/failure_text';
 import { debugLog } from '@core/log';
 import { loginRefusalText } from './sign_in_errors';
 import { useAppLocalizations } from '@l10n/app_localizations_context';
@@ -75,10 +76,10 @@ export function LoginScreen() {
           debugLog('Login Error: timeout');
           if (mounted.current) showError(l10n.loginTimeout);
         } else if (error instanceof SocketError) {
-          debugLog(`Login Error: socket ${String(error)}`);
+          debugLog(`Login Error: socket: ${failureReason(error)}`);
           if (mounted.current) showError(l10n.loginNoConnection);
         } else {
-          debugLog(`Login Error: ${String(error)}`);
+          debugLog(`Login Error: ${failureDetail(error)}`);
           if (mounted.current) showError(l10n.loginConnectionError);
         }
       }

@@ -104,7 +104,12 @@ describe('explainTransportFailure', () => {
       'Network error: x is undefined',
       'নেটওয়ার্ক ত্রুটি: x is undefined',
     ],
-    ['thrown object', new OddFailure(), 'Network error: odd', 'নেটওয়ার্ক ত্রুটি: odd'],
+    [
+      'thrown object, worded by its kind and not by its own text',
+      new OddFailure(),
+      'Network error: Something went wrong on this device.',
+      'নেটওয়ার্ক ত্রুটি: Something went wrong on this device.',
+    ],
     ['thrown text', 'boom', 'Network error: boom', 'নেটওয়ার্ক ত্রুটি: boom'],
   ])('%s', (_case, failure, english, bengali) => {
     expect(explainTransportFailure(failure, en)).toBe(english);

@@ -50,9 +50,10 @@ export function explainTransportFailure(error: unknown, l10n: AppLocalizations):
   if (error instanceof SocketError) return l10n.phoneNoConnectionError(socketCodeText(error.code));
   if (error instanceof TlsError) return l10n.phoneTlsError(error.message);
   if (error instanceof TransportError) return l10n.networkError(error.message);
-  // Never the error's class name: the production build renames classes, so it would read as noise.
-  const detail = error instanceof Error ? error.message : String(error);
-  return l10n.networkError(detail !== '' && !detail.startsWith('[object ') ? detail : failureReason(error));
+  // An error's own message or a thrown text, else the failure's kind: never a value turned into text,
+  // which the production build's renamed classes make noise of ("ve: Connection failed").
+  const detail = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  return l10n.networkError(detail !== '' ? detail : failureReason(error));
 }
 
 const MAX_PLAIN_TEXT = 200;
