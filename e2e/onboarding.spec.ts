@@ -1,28 +1,8 @@
-import path from 'node:path';
-import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { addPropertyInWizard, expectWizardStep, fillUnitDraft } from './flows/onboarding';
+import { addPropertyInWizard, expectWizardStep, fillUnitDraft, listOf, stageImage } from './flows/onboarding';
 import { apiSignIn, DATA_API, signInWithNewNumber } from './flows/sign_in';
 import { daysFromToday, isoDay, pickDate } from './screens/calendar_days';
 import { bearer, showTenants, showUnits, tenantCard, unitCard } from './screens/properties_tab';
-import type { StandIn } from './stand_in';
-
-const images = path.join(import.meta.dirname, 'fixture_images');
-
-/** Reads a list of the signed-in account from the data service. */
-async function listOf(request: APIRequestContext, standIn: StandIn, token: string, resource: string) {
-  const response = await request.get(`${standIn.url}${DATA_API}${resource}`, { headers: bearer(token) });
-  expect(response.status()).toBe(200);
-  return ((await response.json()) as { data: Record<string, unknown>[] }).data;
-}
-
-/** Picks a file for an image tile of the tenant card through the file chooser it opens. */
-async function stageImage(page: Page, tile: string, file: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId(`onboarding.tenants.draft.${tile}`).click();
-  await (await chooser).setFiles(path.join(images, file));
-  await expect(page.getByTestId(`onboarding.tenants.draft.${tile}.preview`)).toBeVisible();
-}
 
 test('a new landlord creates a property with its currency, two units and two tenants, then lands in the shell', async ({
   page,

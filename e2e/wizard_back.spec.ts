@@ -1,28 +1,10 @@
-import path from 'node:path';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { addPropertyInWizard, expectWizardStep, fillUnitDraft } from './flows/onboarding';
-import { apiSignIn, DATA_API, signInWithNewNumber } from './flows/sign_in';
-import { bearer } from './screens/properties_tab';
-import type { StandIn } from './stand_in';
+import { addPropertyInWizard, expectWizardStep, fillUnitDraft, listOf, stageImage } from './flows/onboarding';
+import { apiSignIn, signInWithNewNumber } from './flows/sign_in';
 
 // Going back in the wizard and forward again shows each step as it was left: saved units as saved,
 // a typed tenant card with its images as typed, and nothing is created twice.
-
-const images = path.join(import.meta.dirname, 'fixture_images');
-
-async function listOf(request: APIRequestContext, standIn: StandIn, token: string, resource: string) {
-  const response = await request.get(`${standIn.url}${DATA_API}${resource}`, { headers: bearer(token) });
-  expect(response.status()).toBe(200);
-  return ((await response.json()) as { data: Record<string, unknown>[] }).data;
-}
-
-async function stageImage(page: Page, tile: string, file: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId(`onboarding.tenants.draft.${tile}`).click();
-  await (await chooser).setFiles(path.join(images, file));
-  await expect(page.getByTestId(`onboarding.tenants.draft.${tile}.preview`)).toBeVisible();
-}
 
 /** Step 2 as a return shows it: the unit saved before as a saved card, and an empty card after it. */
 async function expectUnitShownSaved(page: Page, name: string) {

@@ -1,4 +1,8 @@
-import { expect, type Page } from '@playwright/test';
+import path from 'node:path';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { bearer } from '../screens/properties_tab';
+import type { StandIn } from '../stand_in';
+import { DATA_API } from './sign_in';
 
 // The first-run wizard that a sign-in without a property leads to.
 
@@ -30,4 +34,21 @@ export async function addPropertyInWizard(page: Page, name: string): Promise<voi
 export async function fillUnitDraft(page: Page, name: string, rent: string): Promise<void> {
   await page.getByTestId('onboarding.units.draft.name').fill(name);
   await page.getByTestId('onboarding.units.draft.rent').fill(rent);
+}
+
+const images = path.join(import.meta.dirname, '..', 'fixture_images');
+
+/** Reads a list of the signed-in account from the data service. */
+export async function listOf(request: APIRequestContext, standIn: StandIn, token: string, resource: string) {
+  const response = await request.get(`${standIn.url}${DATA_API}${resource}`, { headers: bearer(token) });
+  expect(response.status()).toBe(200);
+  return ((await response.json()) as { data: Record<string, unknown>[] }).data;
+}
+
+/** Picks a file of e2e/fixture_images for an image tile of the tenant card through its file chooser. */
+export async function stageImage(page: Page, tile: string, file: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId(`onboarding.tenants.draft.${tile}`).click();
+  await (await chooser).setFiles(path.join(images, file));
+  await expect(page.getByTestId(`onboarding.tenants.draft.${tile}.preview`)).toBeVisible();
 }
