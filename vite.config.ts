@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { androidServerAddresses } from './scripts/android_servers.ts';
+import { ANDROID_MODE, androidServerAddresses } from './scripts/android_servers.ts';
 
 const dir = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -58,9 +58,6 @@ const config: UserConfig = {
     chunkSizeWarningLimit: 900,
   },
 };
-
-/** The mode of a build for Android (`vite build --mode android`, run by `npm run android:sync`). */
-export const ANDROID_MODE = 'android';
 
 export default defineConfig(({ mode }) => {
   // The server addresses are build settings (import.meta.env); a browser falls back to the page's

@@ -83,3 +83,6 @@ export function networkSecurityConfig(hosts: readonly string[]): string {
   lines.push('</network-security-config>', '');
   return lines.join('\n');
 }
+
+/** The mode of a build for Android (`vite build --mode android`, run by `npm run android:sync`). */
+export const ANDROID_MODE = 'android';

@@ -7,7 +7,12 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { loadEnv } from 'vite';
-import { androidServerAddresses, cleartextHosts, networkSecurityConfig } from './android_servers.ts';
+import {
+  ANDROID_MODE,
+  androidServerAddresses,
+  cleartextHosts,
+  networkSecurityConfig,
+} from './android_servers.ts';
 
 /** Where the app's manifest expects the file (android:networkSecurityConfig="@xml/network_security_config"). */
 const NETWORK_SECURITY_CONFIG = 'android/app/src/main/res/xml/network_security_config.xml';
@@ -21,13 +26,13 @@ function run(command: string, args: string[]): void {
 
 let addresses;
 try {
-  addresses = androidServerAddresses(loadEnv('android', root, 'VITE_'));
+  addresses = androidServerAddresses(loadEnv(ANDROID_MODE, root, 'VITE_'));
 } catch (error) {
   console.error(error instanceof Error ? error.message : String(error));
   process.exit(1);
 }
 
-run('npx', ['vite', 'build', '--mode', 'android', '--logLevel', 'warn']);
+run('npx', ['vite', 'build', '--mode', ANDROID_MODE, '--logLevel', 'warn']);
 const hosts = cleartextHosts(addresses);
 fs.writeFileSync(path.join(root, NETWORK_SECURITY_CONFIG), networkSecurityConfig(hosts));
 process.stdout.write(

@@ -1,4 +1,5 @@
 import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
+import { Notifier } from '@core/notifier';
 import { Curves } from './curves';
 import { AppTheme } from './app_theme';
 import { useViewport } from './hooks/use_viewport';
@@ -107,25 +108,18 @@ export class SnackbarController {
 
 // Screens with a bar of their own at the bottom (the wizard's Next) lift the snackbar above it, while
 // they are shown: the highest lift asked for wins.
-let lifts: readonly number[] = [];
-const liftListeners = new Set<() => void>();
-const currentLift = (): number => (lifts.length === 0 ? 0 : Math.max(...lifts));
-const subscribeLift = (listener: () => void) => {
-  liftListeners.add(listener);
-  return () => liftListeners.delete(listener);
-};
-function setLifts(next: readonly number[]): void {
-  lifts = next;
-  for (const l of [...liftListeners]) l();
-}
+const lifts = new Notifier<readonly number[]>([]);
+const currentLift = (): number => Math.max(0, ...lifts.get());
+const subscribeLift = (listener: () => void) => lifts.subscribe(listener);
 
 /** Keeps the snackbar `px` above the bottom of the window while the calling screen is shown. */
 export function useSnackbarLift(px: number): void {
   useEffect(() => {
-    setLifts([...lifts, px]);
+    lifts.set([...lifts.get(), px]);
     return () => {
-      const i = lifts.indexOf(px);
-      if (i >= 0) setLifts([...lifts.slice(0, i), ...lifts.slice(i + 1)]);
+      const held = lifts.get();
+      const i = held.indexOf(px);
+      if (i >= 0) lifts.set([...held.slice(0, i), ...held.slice(i + 1)]);
     };
   }, [px]);
 }

@@ -43,7 +43,7 @@ function rentCents(value: unknown): number {
 const orNull = (text: string | null | undefined) => (text ? text : null);
 
 /** How two unit names are told apart: trimmed (as stored) and without regard to letter case. */
-export function unitNameKey(name: string): string {
+function unitNameKey(name: string): string {
   return name.trim().toLowerCase();
 }
 

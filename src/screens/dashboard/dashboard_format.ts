@@ -1,10 +1,5 @@
 import { AuthService } from '@core/auth_service';
-import {
-  currencyForCode,
-  defaultFormattingLocale,
-  formatMoneyWithCurrency,
-  intlLocaleOf,
-} from '@core/currency';
+import { defaultFormattingLocale, formatMoneyForCode, intlLocaleOf } from '@core/currency';
 import { fromMinorUnits } from '@core/numbers';
 import type { AppLocalizations } from '@l10n/app_localizations';
 import { AMOUNT_DECIMALS, type AwaitingRow } from './dashboard_records';
@@ -40,8 +35,7 @@ function localDigits(text: string): string {
 
 /** Cents in the account's currency, without decimals ("$1,500"). */
 export function formatMoney(cents: number): string {
-  const currency = currencyForCode(AuthService.currencyNotifier.get());
-  return formatMoneyWithCurrency(fromMinorUnits(cents, AMOUNT_DECIMALS), currency);
+  return formatMoneyForCode(fromMinorUnits(cents, AMOUNT_DECIMALS), AuthService.currencyNotifier.get());
 }
 
 /** The sign a figure carries once rounded to what its currency can hold: zero has none. */

@@ -97,7 +97,7 @@ function refusalText(response: ApiResponse): string {
 
 /**
  * The month's figures of one house (every house for an empty id): painted at once from cached
- * answers when the four main ones are cached, then reloaded, and reloaded on every change event.
+ * answers when the main ones, the earlier months' unpaid charges included, are cached, then reloaded, and reloaded on every change event.
  * Reloads may overlap; only the one started last may change what is shown, so an answer for the
  * previous house or month never replaces the current one.
  */

@@ -8,14 +8,14 @@ export interface HouseListAnswers {
 }
 
 /** Both answers from the cache, or null unless both are there. */
-export function peekHouseLists(houseId: string): HouseListAnswers | null {
+function peekHouseLists(houseId: string): HouseListAnswers | null {
   const units = AuthService.peekUnitsForHouse(houseId);
   const tenants = AuthService.peekTenants(houseId);
   return units && tenants ? { units, tenants } : null;
 }
 
 /** Both answers, read in parallel; `fresh` when the user asked for the reload. */
-export async function readHouseLists(houseId: string, how: ReadOptions = {}): Promise<HouseListAnswers> {
+async function readHouseLists(houseId: string, how: ReadOptions = {}): Promise<HouseListAnswers> {
   const [units, tenants] = await Promise.all([
     AuthService.getUnitsForHouse(houseId, how),
     AuthService.getTenants({ houseId, ...how }),

@@ -105,6 +105,8 @@ export function useScreenReads<A, D>(options: ScreenReadsOptions<A, D>): ScreenR
   const latest = useRef(options);
   const latestLoad = useRef(0);
   const settled = useRef(first.painted);
+  // The first render painted the cached answers already: the first load does not decode them again.
+  const firstPaintShown = useRef(first.painted);
   const shownKey = useRef(options.key);
   const mounted = useMounted();
 
@@ -138,8 +140,12 @@ export function useScreenReads<A, D>(options: ScreenReadsOptions<A, D>): ScreenR
         update(() => ({ loading: false, error: null, data: o.empty }));
         return;
       }
-      const cached = o.peek?.() ?? null;
-      if (cached !== null) {
+      const shownAlready = firstPaintShown.current;
+      firstPaintShown.current = false;
+      const cached = shownAlready ? null : (o.peek?.() ?? null);
+      if (shownAlready) {
+        // The first render's cached paint stands until the answers come.
+      } else if (cached !== null) {
         try {
           const outcome = o.apply(cached, held.current.data);
           settled.current = true;

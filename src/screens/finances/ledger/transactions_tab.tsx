@@ -5,7 +5,7 @@ import inboxIcon from '@material-symbols/svg-400/outlined/inbox.svg?raw';
 import trendingDownIcon from '@material-symbols/svg-400/outlined/trending_down.svg?raw';
 import trendingUpIcon from '@material-symbols/svg-400/outlined/trending_up.svg?raw';
 import { AuthService } from '@core/auth_service';
-import { currencyForCode, formatMoneyWithCurrency } from '@core/currency';
+import { formatMoneyForCode } from '@core/currency';
 import { failureReason } from '@core/failure_text';
 import { monthKey } from '@core/dates';
 import { isWriteSuccess } from '@core/records';
@@ -74,8 +74,7 @@ export function TransactionsTab({
   const { figures, loading, error, selectedMonth, selectMonth, refreshAll } = useLedger(houseId, l10n);
   const [showIncome, setShowIncome] = useState(true);
 
-  const money = (amount: number) =>
-    formatMoneyWithCurrency(amount, currencyForCode(currencyCode), { decimals: 2 });
+  const money = (amount: number) => formatMoneyForCode(amount, currencyCode, { decimals: 2 });
 
   const now = new Date();
   const { year, month } = yearAndMonthOf(selectedMonth, now);
