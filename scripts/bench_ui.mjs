@@ -2,21 +2,25 @@
 // starts the stand-in on a loopback port with a throw-away data directory, and in headless Chromium
 // at a phone's size with the CPU slowed 4x measures, over seven cold runs (a new browser context
 // each, so nothing is cached):
-//   - the sign-in screen: first contentful paint and largest contentful paint of the first load;
+//   - the sign-in screen: first contentful paint and largest contentful paint of the first load, and
+//     the font faces that finished loading after the first paint; then the same first load again on a
+//     fast 3G line;
 //   - the shell after sign-in: from the tap on "Verify" to the first paint of the shell's content
 //     for an account that already has a property (the property card of the selector);
-//   - the Dashboard tab on a revisit: the property is picked, the Finances tab opened, and within
-//     15 seconds of the dashboard's first load the Dashboard tab tapped again; from that tap to the
-//     paint of the net-income card, and the number of data-service requests the revisit sends.
+//   - the Dashboard and Finances tabs on a revisit: the property is picked (the Dashboard loads), the
+//     Finances tab opened (the ledger loads), and within 15 seconds the Dashboard tab tapped again,
+//     then the Finances tab again; from each tap to the paint of the tab's summary card (the
+//     net-income card, the ledger's card), the elements the tap inserts and the data-service requests
+//     it sends;
 //   - the Properties tab on a revisit: opened once (its units load), the Finances tab tapped, then
 //     the Properties tab tapped again within 15 seconds; from that tap to the paint of the first unit
 //     card of the house's 20, the elements the tap inserts, and the data-service requests it sends.
 // Beside the app it builds two bare React pages with Vite and measures them the same way in the same
-// runs, interleaved: a page that renders a line of text and a field (the sign-in's first paint), and
-// a page with two tabs that remounts 20 plain cards on a tap (the Properties revisit); it prints the
-// app's figure over the bare page's as a ratio. Before each revisit tap, in the app and on the bare
-// page, it waits until the step before has settled (no animation running, a quiet frame), as a
-// landlord taps the next tab once the last one has come in.
+// runs, interleaved: a page that renders a line of text and a field (the sign-in's first paint, on
+// both lines), and a page with two tabs that remounts 20 plain cards on a tap (set against each of
+// the three revisits); it prints the app's figure over the bare page's as a ratio. Before each
+// revisit tap, in the app and on the bare page, it waits until the step before has settled (no
+// animation running, a quiet frame), as a landlord taps the next tab once the last one has come in.
 // Prints the median, min and max of each figure in milliseconds. A benchmark, not a test: it only
 // fails when it cannot measure. A first, uncounted run warms up. `--verbose` also prints every run.
 // `--runs=<n>` counts n runs instead of 7. `--dist=<dir>` builds into (or, with --no-build, serves)
@@ -27,18 +31,30 @@
 // `--profile=<file>` writes a CPU profile (.cpuprofile, for DevTools) of the uncounted warm-up run's
 // Properties revisit tap, from the tap to the end of its request window; `--trace=<file>` a
 // Chromium trace (timeline categories, for DevTools' Performance panel) of the same stretch, and
-// beside it (".bare.json") one of the bare page's revisit.
+// beside it (".bare.json") one of the bare page's revisit. `--revisit=dash` or `--revisit=fin`
+// records the Dashboard or the Finances revisit instead.
 import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import zlib from 'node:zlib';
 import { ensureChromium, ensurePackages, npx, root } from './ensure.mjs';
 
 const runsArg = process.argv.find((arg) => arg.startsWith('--runs='));
 const RUNS = runsArg ? Math.max(1, Number.parseInt(runsArg.slice('--runs='.length), 10) || 7) : 7;
 const CPU_SLOWDOWN = 4;
+/**
+ * DevTools' "Fast 3G" line: 150 ms round trips and 1.6 Mbit/s down, 750 kbit/s up, each scaled as
+ * DevTools scales them (latency x3.75, throughput x0.9); bytes per second.
+ */
+const FAST_3G = {
+  latency: 150 * 3.75,
+  downloadThroughput: ((1.6 * 1000 * 1000) / 8) * 0.9,
+  uploadThroughput: ((750 * 1000) / 8) * 0.9,
+};
 const PHONE = {
   viewport: { width: 390, height: 844 },
   hasTouch: true,
@@ -54,6 +70,7 @@ const SETTLE_MAX_MS = 10_000;
 const STEP_TIMEOUT_MS = 20_000;
 const CARD = '[data-route="shell"] [data-testid^="selector.house."]';
 const HERO = '[data-testid="dashboard.hero"]';
+const LEDGER_HERO = '[data-route="shell"] [data-testid="ledger.hero"]';
 const DASHBOARD_TAB = '[data-testid="shell.tab.dashboard"]';
 const FINANCES_TAB = '[data-testid="shell.tab.finances"]';
 const PROPERTIES_TAB = '[data-testid="shell.tab.properties"]';
@@ -74,6 +91,13 @@ const profileFile = profileArg ? path.resolve(profileArg.slice('--profile='.leng
 const traceArg = process.argv.find((arg) => arg.startsWith('--trace='));
 const traceFile = traceArg ? path.resolve(traceArg.slice('--trace='.length)) : null;
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'];
+const revisitArg = process.argv.find((arg) => arg.startsWith('--revisit='));
+/** The revisit that `--profile` and `--trace` record: "dash", "fin" or "props". */
+const recordedRevisit = revisitArg ? revisitArg.slice('--revisit='.length) : 'props';
+if (!['dash', 'fin', 'props'].includes(recordedRevisit)) {
+  console.error(`--revisit takes dash, fin or props, not ${recordedRevisit}`);
+  process.exit(1);
+}
 /** The bare page's trace lies beside the app's. */
 const bareTraceFile = () => traceFile.replace(/(\.json)?$/, '.bare.json');
 const distDir = distArg ? path.resolve(distArg.slice('--dist='.length)) : path.join(root, 'dist');
@@ -98,6 +122,13 @@ if (!fs.existsSync(path.join(distDir, 'index.html'))) {
 if (baselineDir !== null && !fs.existsSync(path.join(baselineDir, 'index.html'))) {
   console.error(`${path.join(baselineDir, 'index.html')} is missing: build the earlier app into it first.`);
   process.exit(1);
+}
+// The stand-in sends the build's brotli copies where they exist, as `npm start` makes them: the bench
+// makes them too (and for the earlier build), so a throttled line carries the bytes a landlord's does.
+{
+  const { buildServer } = await import('../server/build_server.mjs');
+  const { precompressDir } = await import(pathToFileURL((await buildServer()).precompress).href);
+  for (const dir of [distDir, baselineDir]) if (dir !== null) await precompressDir(dir);
 }
 const bareDir = buildBarePages();
 const executablePath = ensureChromium();
@@ -348,11 +379,8 @@ async function accountWithProperty(standIn, index) {
  * moment of the tap on "Verify", and from then on marks the property card for Element Timing as
  * soon as it is inserted (before its first paint), so the browser reports when it was painted.
  */
-function pageProbe({ card, hero, dashboardTab }) {
+function pageProbe({ card }) {
   const bench = {
-    heroArmed: false,
-    heroTapAt: null,
-    heroPaintAt: null,
     paints: {},
     lcp: null,
     lastEntryAt: 0,
@@ -382,9 +410,6 @@ function pageProbe({ card, hero, dashboardTab }) {
       if (at <= 0) continue;
       if (e.identifier === 'bench-shell' && (bench.cardPaintAt === null || at < bench.cardPaintAt)) {
         bench.cardPaintAt = at;
-      }
-      if (e.identifier === 'bench-hero' && (bench.heroPaintAt === null || at < bench.heroPaintAt)) {
-        bench.heroPaintAt = at;
       }
     }
   }).observe({ type: 'element', buffered: true });
@@ -418,29 +443,13 @@ function pageProbe({ card, hero, dashboardTab }) {
   // The earliest event of the tap; the button itself acts on the click that follows.
   for (const type of ['touchstart', 'pointerdown', 'click']) document.addEventListener(type, onTap, true);
 
-  // The revisit of the Dashboard tab: armed by the bench, then the card inserted after the tap.
-  const watchHero = new MutationObserver((records) => {
-    for (const r of records) {
-      for (const node of r.addedNodes) {
-        if (node.nodeType !== 1) continue;
-        const el = node.matches(hero) ? node : node.querySelector(hero);
-        if (el) {
-          watchHero.disconnect();
-          for (const n of [el, ...el.querySelectorAll('*')]) n.setAttribute('elementtiming', 'bench-hero');
-          return;
-        }
-      }
+  // When each face finishes loading: one that comes after the first paint lays the screen out again.
+  bench.faces = [];
+  document.fonts.addEventListener('loadingdone', (event) => {
+    for (const face of event.fontfaces) {
+      bench.faces.push({ face: `${face.family} ${face.weight}`, at: performance.now() });
     }
   });
-  const onDashboardTap = (event) => {
-    if (!bench.heroArmed || bench.heroTapAt !== null) return;
-    if (!(event.target instanceof Element) || !event.target.closest(dashboardTab)) return;
-    bench.heroTapAt = event.timeStamp;
-    watchHero.observe(document, { childList: true, subtree: true });
-  };
-  for (const type of ['touchstart', 'pointerdown', 'click']) {
-    document.addEventListener(type, onDashboardTap, true);
-  }
 
   // A tap watch: from the first touch event of a tap on `tab`, every element inserted is counted
   // (skeletons apart), and the first `target` inserted is marked for Element Timing.
@@ -533,31 +542,109 @@ async function poll(page, what, fn, arg, timeoutMs = STEP_TIMEOUT_MS) {
   return handle.jsonValue();
 }
 
-/** One cold run: the sign-in screen's paints, then the sign-in of `phone` into the shell. */
-async function measureRun(browser, standIn, phone, profile = false) {
+/**
+ * Loads the sign-in screen at `url` and waits until it has settled (no paint entry for a while):
+ * answers its first contentful and largest contentful paint, and the faces that finished loading
+ * after the first paint (each one lays the screen out again; none is the goal).
+ */
+async function signInPaints(page, url) {
+  await page.goto(url, { waitUntil: 'load' });
+  await page.locator('[data-testid="sign_in.phone.input"]').waitFor({ state: 'visible' });
+  return poll(
+    page,
+    'the sign-in screen did not settle',
+    ({ quiet, max }) => {
+      const b = window.__bench;
+      const now = performance.now();
+      const fcp = b.paints['first-contentful-paint'];
+      const settled = fcp !== undefined && b.lcp !== null;
+      if (!(settled && now - b.lastEntryAt >= quiet) && now < max) return null;
+      if (!settled) return null;
+      const lateFaces = b.faces.filter((f) => f.at > fcp).map((f) => f.face);
+      return { fcp, lcp: b.lcp, lateFaces };
+    },
+    { quiet: SETTLE_QUIET_MS, max: SETTLE_MAX_MS },
+    SETTLE_MAX_MS + 5000,
+  );
+}
+
+/**
+ * A new context at the phone's size with the CPU slowed, and with `network` the network throttled
+ * too; answers the page and closes the context once `use` is done.
+ */
+async function inPhone(browser, network, use) {
   const context = await browser.newContext(PHONE);
   try {
     context.setDefaultTimeout(STEP_TIMEOUT_MS);
-    await context.addInitScript(pageProbe, { card: CARD, hero: HERO, dashboardTab: DASHBOARD_TAB });
+    await context.addInitScript(pageProbe, { card: CARD });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
+    }
+    return await use(page, cdp);
+  } finally {
+    await context.close();
+  }
+}
 
-    await page.goto(standIn.url, { waitUntil: 'load' });
-    await page.locator('[data-testid="sign_in.phone.input"]').waitFor({ state: 'visible' });
-    const signIn = await poll(
-      page,
-      'the sign-in screen did not settle',
-      ({ quiet, max }) => {
-        const b = window.__bench;
-        const now = performance.now();
-        const settled = b.paints['first-contentful-paint'] !== undefined && b.lcp !== null;
-        if (!(settled && now - b.lastEntryAt >= quiet) && now < max) return null;
-        return settled ? { fcp: b.paints['first-contentful-paint'], lcp: b.lcp } : null;
-      },
-      { quiet: SETTLE_QUIET_MS, max: SETTLE_MAX_MS },
-      SETTLE_MAX_MS + 5000,
-    );
+/** The sign-in screen's first load on a fast 3G line: its paints, as `signInPaints` answers them. */
+function measureSignInOnFast3g(browser, url) {
+  return inPhone(browser, FAST_3G, (page) => signInPaints(page, url));
+}
+
+/** The bare sign-in page's first contentful paint on a fast 3G line. */
+function measureBareSignInOnFast3g(browser, bareUrl) {
+  return inPhone(browser, FAST_3G, async (page) => {
+    await page.goto(`${bareUrl}/signin.html`, { waitUntil: 'load' });
+    await page.locator(BARE.field).waitFor({ state: 'visible' });
+    return poll(page, 'the bare sign-in page was never painted', () => {
+      return window.__bench.paints['first-contentful-paint'] ?? null;
+    });
+  });
+}
+
+/** What records nothing: a counted run's taps. */
+const noRecorder = { start: async () => {}, stop: async () => {} };
+
+/**
+ * Starts and stops the CPU profile and the trace that `--profile` and `--trace` ask for, around the
+ * tap of the revisit `--revisit` names (the Properties one unless told).
+ */
+function recorder(browser, page, cdp) {
+  const profiling = profileFile !== null;
+  const tracing = traceFile !== null;
+  return {
+    async start(name) {
+      if (name !== recordedRevisit) return;
+      if (profiling) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+        await cdp.send('Profiler.start');
+      }
+      if (tracing) await browser.startTracing(page, { path: traceFile, categories: TRACE_CATEGORIES });
+    },
+    async stop(name) {
+      if (name !== recordedRevisit) return;
+      if (tracing) {
+        await browser.stopTracing();
+        console.log(`  traces of the ${name} revisit written to ${traceFile} and ${bareTraceFile()}`);
+      }
+      if (profiling) {
+        const { profile: recorded } = await cdp.send('Profiler.stop');
+        fs.writeFileSync(profileFile, JSON.stringify(recorded));
+        console.log(`  CPU profile of the ${name} revisit written to ${profileFile}`);
+      }
+    },
+  };
+}
+
+/** One cold run: the sign-in screen's paints, then the sign-in of `phone` into the shell. */
+function measureRun(browser, standIn, phone, profile = false) {
+  return inPhone(browser, null, async (page, cdp) => {
+    const signIn = await signInPaints(page, standIn.url);
 
     const before = standIn.output.length;
     await page.locator('[data-testid="sign_in.phone.input"]').fill(phone);
@@ -572,95 +659,102 @@ async function measureRun(browser, standIn, phone, profile = false) {
         ? { paint: b.cardPaintAt - b.tapAt, frame: b.cardFrameAt - b.tapAt }
         : null;
     });
-    const revisit = await measureDashboardRevisit(page);
-    const profiling = profile && profileFile !== null;
-    const tracing = profile && traceFile !== null;
-    if (profiling) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-    }
-    const props = await measurePropertiesRevisit(page, async () => {
-      if (profiling) await cdp.send('Profiler.start');
-      if (tracing) {
-        await browser.startTracing(page, { path: traceFile, categories: TRACE_CATEGORIES });
-      }
-    });
-    if (tracing) {
-      await browser.stopTracing();
-      console.log(`  traces of the Properties revisit written to ${traceFile} and ${bareTraceFile()}`);
-    }
-    if (profiling) {
-      const { profile: recorded } = await cdp.send('Profiler.stop');
-      fs.writeFileSync(profileFile, JSON.stringify(recorded));
-      console.log(`  CPU profile of the Properties revisit written to ${profileFile}`);
-    }
+    const recording = profile ? recorder(browser, page, cdp) : noRecorder;
+    const revisit = await measureDashboardAndFinancesRevisits(page, recording);
+    const props = await measurePropertiesRevisit(page, recording);
     return {
       fcp: signIn.fcp,
       lcp: signIn.lcp.at,
       lcpElement: signIn.lcp.element,
+      lateFaces: signIn.lateFaces,
       ...shell,
       ...revisit,
       ...props,
     };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
-/**
- * From the selector: picks the property (the Dashboard tab loads), opens Finances, then taps the
- * Dashboard tab again while the dashboard's answers are still cached.
- */
-async function measureDashboardRevisit(page) {
-  await page.locator(CARD).first().tap();
-  await page.locator(HERO).waitFor({ state: 'visible' });
-  // Nothing was cached for the first visit, so the card shows only once its answers have come in.
-  const loadedAt = Date.now();
-  await page.locator(FINANCES_TAB).tap();
-  await page.locator('[data-route="shell"] [data-testid^="finances."]').first().waitFor();
+/** Counts the data-service requests the page sends until the answered function is called. */
+function countRequests(page) {
   const requests = [];
   const onRequest = (request) => {
     if (new URL(request.url()).pathname.startsWith(DATA_API)) requests.push(request.url());
   };
   page.on('request', onRequest);
+  return () => {
+    page.off('request', onRequest);
+    return requests.length;
+  };
+}
+
+/**
+ * From the selector: picks the property (the Dashboard tab loads), opens Finances (the ledger
+ * loads), then taps the Dashboard tab again and after it the Finances tab again, each while its
+ * answers are still cached.
+ */
+async function measureDashboardAndFinancesRevisits(page, recording) {
+  await page.locator(CARD).first().tap();
+  await page.locator(HERO).waitFor({ state: 'visible' });
+  // Nothing was cached for the first visits, so each card shows only once its answers have come in.
+  const dashLoadedAt = Date.now();
+  await page.locator(FINANCES_TAB).tap();
+  await page.locator(LEDGER_HERO).waitFor({ state: 'visible' });
+  const finLoadedAt = Date.now();
+
+  let stop = countRequests(page);
   await settle(page);
-  await page.evaluate(() => (window.__bench.heroArmed = true));
-  const tappedAt = Date.now();
-  await page.locator(DASHBOARD_TAB).tap();
-  const paint = await poll(page, 'the revisited net-income card was never painted', () => {
-    const b = window.__bench;
-    return b.heroTapAt !== null && b.heroPaintAt !== null ? b.heroPaintAt - b.heroTapAt : null;
-  });
-  await page.waitForTimeout(REQUEST_WINDOW_MS);
-  page.off('request', onRequest);
-  if (tappedAt - loadedAt >= CACHE_LIFETIME_MS) {
-    throw new Error(
-      `the revisit came ${tappedAt - loadedAt} ms after the first load, past the cache's lifetime`,
-    );
+  await recording.start('dash');
+  const dashTappedAt = Date.now();
+  const dash = await watchedTap(page, 'dash', DASHBOARD_TAB, HERO, REQUEST_WINDOW_MS);
+  await recording.stop('dash');
+  const dashRequests = stop();
+
+  stop = countRequests(page);
+  await settle(page);
+  await recording.start('fin');
+  const finTappedAt = Date.now();
+  const fin = await watchedTap(page, 'fin', FINANCES_TAB, LEDGER_HERO, REQUEST_WINDOW_MS);
+  await recording.stop('fin');
+  const finRequests = stop();
+  for (const [name, after] of [
+    ['Dashboard', dashTappedAt - dashLoadedAt],
+    ['Finances', finTappedAt - finLoadedAt],
+  ]) {
+    if (after >= CACHE_LIFETIME_MS) {
+      throw new Error(`the ${name} revisit came ${after} ms after its first load, past the cache's lifetime`);
+    }
   }
-  return { dashPaint: paint, dashRequests: requests.length, dashAfterMs: tappedAt - loadedAt };
+  return {
+    dashPaint: dash.paint,
+    dashInserted: dash.inserted,
+    dashSkeletons: dash.skeletons,
+    dashRequests,
+    dashAfterMs: dashTappedAt - dashLoadedAt,
+    finPaint: fin.paint,
+    finInserted: fin.inserted,
+    finSkeletons: fin.skeletons,
+    finRequests,
+    finAfterMs: finTappedAt - finLoadedAt,
+  };
 }
 
 /**
  * From the Dashboard: opens the Properties tab (its units and tenants load), taps Finances, then
  * taps Properties again while the answers are still cached.
  */
-async function measurePropertiesRevisit(page, beforeTap = async () => {}) {
+async function measurePropertiesRevisit(page, recording) {
   await page.locator(PROPERTIES_TAB).tap();
   await page.locator(UNIT_CARD).first().waitFor({ state: 'visible' });
   const loadedAt = Date.now();
   await page.locator(FINANCES_TAB).tap();
-  await page.locator('[data-route="shell"] [data-testid^="finances."]').first().waitFor();
-  const requests = [];
-  const onRequest = (request) => {
-    if (new URL(request.url()).pathname.startsWith(DATA_API)) requests.push(request.url());
-  };
-  page.on('request', onRequest);
+  await page.locator(LEDGER_HERO).waitFor({ state: 'visible' });
+  const stop = countRequests(page);
   await settle(page);
-  await beforeTap();
+  await recording.start('props');
   const tappedAt = Date.now();
   const tap = await watchedTap(page, 'props', PROPERTIES_TAB, UNIT_CARD, REQUEST_WINDOW_MS);
-  page.off('request', onRequest);
+  await recording.stop('props');
+  const propsRequests = stop();
   if (tappedAt - loadedAt >= CACHE_LIFETIME_MS) {
     throw new Error(`the Properties revisit came ${tappedAt - loadedAt} ms after its first load`);
   }
@@ -671,14 +765,19 @@ async function measurePropertiesRevisit(page, beforeTap = async () => {}) {
     propsPaint: tap.paint,
     propsInserted: tap.inserted,
     propsSkeletons: tap.skeletons,
-    propsRequests: requests.length,
+    propsRequests,
     propsAfterMs: tappedAt - loadedAt,
   };
 }
 
-/** Serves the bare pages' build on a loopback port; answers its address. */
+/**
+ * Serves the bare pages' build on a loopback port; answers its address. Files go out compressed with
+ * brotli at its best setting where the browser takes it, as the stand-in sends the app's, so that on
+ * a throttled line the two pages' bytes compare.
+ */
 async function serveBare(dir) {
   const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+  const compressed = new Map();
   const server = http.createServer((request, response) => {
     const name = path.normalize(decodeURIComponent(new URL(request.url, 'http://x').pathname));
     const file = path.join(dir, name);
@@ -686,8 +785,16 @@ async function serveBare(dir) {
       response.writeHead(404).end();
       return;
     }
-    response.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(response);
+    const headers = { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' };
+    if (!/\bbr\b/.test(request.headers['accept-encoding'] ?? '')) {
+      response.writeHead(200, headers).end(fs.readFileSync(file));
+      return;
+    }
+    if (!compressed.has(file)) {
+      const quality = { [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY };
+      compressed.set(file, zlib.brotliCompressSync(fs.readFileSync(file), { params: quality }));
+    }
+    response.writeHead(200, { ...headers, 'content-encoding': 'br' }).end(compressed.get(file));
   });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   cleanups.push(() => new Promise((resolve) => server.close(resolve)));
@@ -695,14 +802,8 @@ async function serveBare(dir) {
 }
 
 /** One cold run of the bare pages: the first paint of `signin.html`, then the tab revisit of `cards.html`. */
-async function measureBareRun(browser, bareUrl, trace = false) {
-  const context = await browser.newContext(PHONE);
-  try {
-    context.setDefaultTimeout(STEP_TIMEOUT_MS);
-    await context.addInitScript(pageProbe, { card: CARD, hero: HERO, dashboardTab: DASHBOARD_TAB });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+function measureBareRun(browser, bareUrl, trace = false) {
+  return inPhone(browser, null, async (page) => {
     await page.goto(`${bareUrl}/signin.html`, { waitUntil: 'load' });
     await page.locator(BARE.field).waitFor({ state: 'visible' });
     const fcp = await poll(page, 'the bare sign-in page was never painted', () => {
@@ -718,9 +819,7 @@ async function measureBareRun(browser, bareUrl, trace = false) {
     const tap = await watchedTap(page, 'bare', BARE.cardsTab, BARE.card, REQUEST_WINDOW_MS);
     if (tracing) await browser.stopTracing();
     return { fcp, paint: tap.paint, inserted: tap.inserted };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 function median(values) {
@@ -772,78 +871,105 @@ try {
   for (const [i, phone] of phones.entries()) {
     // Every other run the earlier build goes first, so neither build always follows the other.
     const earlierFirst = baseline !== null && i % 2 === 1;
-    let before = earlierFirst ? await measureRun(browser, baseline, baselinePhones[i]) : null;
-    const run = await measureRun(browser, standIn, phone, i === 0);
-    if (baseline && !earlierFirst) before = await measureRun(browser, baseline, baselinePhones[i]);
-    const bare = await measureBareRun(browser, bareUrl, i === 0);
+    const measureBaseline = async () => ({
+      ...(await measureRun(browser, baseline, baselinePhones[i])),
+      slow: await measureSignInOnFast3g(browser, baseline.url),
+    });
+    let before = earlierFirst ? await measureBaseline() : null;
+    const run = {
+      ...(await measureRun(browser, standIn, phone, i === 0)),
+      slow: await measureSignInOnFast3g(browser, standIn.url),
+    };
+    if (baseline && !earlierFirst) before = await measureBaseline();
+    const bare = {
+      ...(await measureBareRun(browser, bareUrl, i === 0)),
+      slowFcp: await measureBareSignInOnFast3g(browser, bareUrl),
+    };
     if (i > 0) {
       runs.push(run);
       bareRuns.push(bare);
       if (before) baselineRuns.push(before);
     }
+    const label = i === 0 ? 'warm-up' : `run ${i}`;
     if (verbose && before) {
       console.log(
-        `  ${i === 0 ? 'warm-up' : `run ${i}`} (earlier build): FCP ${Math.round(before.fcp)}, ` +
+        `  ${label} (earlier build): FCP ${Math.round(before.fcp)}, fast 3G FCP ${Math.round(before.slow.fcp)}, ` +
           `shell paint ${Math.round(before.paint)}, dashboard revisit ${Math.round(before.dashPaint)} ms, ` +
-          `properties revisit ${Math.round(before.propsPaint)} ms`,
+          `finances revisit ${Math.round(before.finPaint)} ms, properties revisit ${Math.round(before.propsPaint)} ms`,
       );
     }
     if (verbose) {
+      const revisit = (name, key) =>
+        `${name} revisit ${Math.round(run[`${key}Paint`])} ms, ${run[`${key}Inserted`]} elements, ` +
+        `${run[`${key}Skeletons`]} skeletons, ${run[`${key}Requests`]} requests ` +
+        `(${run[`${key}AfterMs`]} ms after its first load)`;
+      const late = (faces) => (faces.length === 0 ? 'no face late' : `late: ${faces.join(', ')}`);
       console.log(
-        `  ${i === 0 ? 'warm-up' : `run ${i}`}: FCP ${Math.round(run.fcp)}, LCP ${Math.round(run.lcp)} (${run.lcpElement}), ` +
-          `shell paint ${Math.round(run.paint)}, shell frame ${Math.round(run.frame)} ms, ` +
-          `dashboard revisit ${Math.round(run.dashPaint)} ms with ${run.dashRequests} requests ` +
-          `(${run.dashAfterMs} ms after its first load), properties revisit ${Math.round(run.propsPaint)} ms, ` +
-          `${run.propsInserted} elements, ${run.propsSkeletons} skeletons, ${run.propsRequests} requests ` +
-          `(${run.propsAfterMs} ms after its first load); bare: FCP ${Math.round(bare.fcp)}, ` +
+        `  ${label}: FCP ${Math.round(run.fcp)}, LCP ${Math.round(run.lcp)} (${run.lcpElement}), ${late(run.lateFaces)}; ` +
+          `fast 3G FCP ${Math.round(run.slow.fcp)}, ${late(run.slow.lateFaces)}; ` +
+          `shell paint ${Math.round(run.paint)}, shell frame ${Math.round(run.frame)} ms; ` +
+          `${revisit('dashboard', 'dash')}; ${revisit('finances', 'fin')}; ${revisit('properties', 'props')}; ` +
+          `bare: FCP ${Math.round(bare.fcp)}, fast 3G FCP ${Math.round(bare.slowFcp)}, ` +
           `revisit ${Math.round(bare.paint)} ms, ${bare.inserted} elements`,
       );
     }
   }
   const ratio = (app, bare) => (median(app) / median(bare)).toFixed(2);
+  const counts = (values) => `${values.join(', ')} (total ${values.reduce((a, b) => a + b, 0)})`;
 
   const lcpElements = [...new Set(runs.map((r) => r.lcpElement))].join(', ');
   console.log(
     `Dwellbook UI bench: ${RUNS} cold runs, headless Chromium ${version}, ` +
       `${PHONE.viewport.width}x${PHONE.viewport.height} touch, CPU slowed ${CPU_SLOWDOWN}x`,
   );
-  console.log(`sign-in screen  FCP    ${summary(runs.map((r) => r.fcp))}`);
-  console.log(`sign-in screen  LCP    ${summary(runs.map((r) => r.lcp))}   [largest: ${lcpElements}]`);
-  console.log(`shell           paint  ${summary(runs.map((r) => r.paint))}`);
-  console.log(`shell           frame  ${summary(runs.map((r) => r.frame))}`);
-  console.log(`dashboard revisit paint  ${summary(runs.map((r) => r.dashPaint))}`);
-  const sent = runs.map((r) => r.dashRequests);
-  console.log(`dashboard revisit requests  ${sent.join(', ')} (total ${sent.reduce((a, b) => a + b, 0)})`);
   const appFcp = runs.map((r) => r.fcp);
   const bareFcp = bareRuns.map((r) => r.fcp);
-  const appProps = runs.map((r) => r.propsPaint);
-  const bareProps = bareRuns.map((r) => r.paint);
+  const appSlowFcp = runs.map((r) => r.slow.fcp);
+  const bareSlowFcp = bareRuns.map((r) => r.slowFcp);
+  console.log(`sign-in screen  FCP    ${summary(appFcp)}`);
+  console.log(`sign-in screen  LCP    ${summary(runs.map((r) => r.lcp))}   [largest: ${lcpElements}]`);
   console.log(`sign-in FCP, bare Vite + React page  ${summary(bareFcp)}`);
-  console.log(`sign-in FCP ratio app / bare  ${ratio(appFcp, bareFcp)} (goal <= 1.25)`);
-  console.log(`properties revisit paint  ${summary(appProps)}`);
-  console.log(`properties revisit, bare React page (${UNIT_COUNT} cards)  ${summary(bareProps)}`);
-  console.log(`properties revisit ratio app / bare  ${ratio(appProps, bareProps)} (goal <= 2.0)`);
+  console.log(`sign-in FCP ratio app / bare  ${ratio(appFcp, bareFcp)} (goal <= 1.3)`);
+  console.log(`sign-in faces loaded after the first paint  ${counts(runs.map((r) => r.lateFaces.length))}`);
+  console.log(`sign-in on fast 3G  FCP  ${summary(appSlowFcp)}`);
+  console.log(`sign-in on fast 3G, bare page  FCP  ${summary(bareSlowFcp)}`);
+  console.log(`sign-in on fast 3G FCP ratio app / bare  ${ratio(appSlowFcp, bareSlowFcp)} (goal <= 1.3)`);
   console.log(
-    `properties revisit elements inserted  app median ${median(runs.map((r) => r.propsInserted))}, ` +
-      `bare median ${median(bareRuns.map((r) => r.inserted))}; skeletons drawn ` +
-      `${runs.map((r) => r.propsSkeletons).join(', ')}`,
+    `sign-in on fast 3G faces loaded after the first paint  ${counts(runs.map((r) => r.slow.lateFaces.length))}`,
   );
-  const propsSent = runs.map((r) => r.propsRequests);
-  console.log(
-    `properties revisit requests  ${propsSent.join(', ')} (total ${propsSent.reduce((a, b) => a + b, 0)})`,
-  );
+  console.log(`shell           paint  ${summary(runs.map((r) => r.paint))}`);
+  console.log(`shell           frame  ${summary(runs.map((r) => r.frame))}`);
+  const bareRevisit = bareRuns.map((r) => r.paint);
+  console.log(`tab revisit, bare React page (${UNIT_COUNT} cards)  ${summary(bareRevisit)}`);
+  for (const [name, key, goal] of [
+    ['dashboard', 'dash', ''],
+    ['finances', 'fin', ''],
+    ['properties', 'props', ' (goal <= 1.6)'],
+  ]) {
+    const paints = runs.map((r) => r[`${key}Paint`]);
+    console.log(`${name} revisit paint  ${summary(paints)}`);
+    console.log(`${name} revisit ratio app / bare  ${ratio(paints, bareRevisit)}${goal}`);
+    console.log(
+      `${name} revisit elements inserted  app median ${median(runs.map((r) => r[`${key}Inserted`]))}, ` +
+        `bare median ${median(bareRuns.map((r) => r.inserted))}; skeletons drawn ` +
+        `${runs.map((r) => r[`${key}Skeletons`]).join(', ')}`,
+    );
+    console.log(`${name} revisit requests  ${counts(runs.map((r) => r[`${key}Requests`]))}`);
+  }
   if (baselineRuns.length > 0) {
     console.log(`against the earlier build in ${baselineDir} (this build / earlier; below 1.00 is faster):`);
     const against = [
-      ['sign-in screen FCP', 'fcp'],
-      ['sign-in screen LCP', 'lcp'],
-      ['shell paint', 'paint'],
-      ['dashboard revisit paint', 'dashPaint'],
-      ['properties revisit paint', 'propsPaint'],
+      ['sign-in screen FCP', (r) => r.fcp],
+      ['sign-in screen LCP', (r) => r.lcp],
+      ['sign-in on fast 3G FCP', (r) => r.slow.fcp],
+      ['shell paint', (r) => r.paint],
+      ['dashboard revisit paint', (r) => r.dashPaint],
+      ['finances revisit paint', (r) => r.finPaint],
+      ['properties revisit paint', (r) => r.propsPaint],
     ];
     for (const [label, key] of against) {
-      const now = runs.map((r) => r[key]);
-      const then = baselineRuns.map((r) => r[key]);
+      const now = runs.map(key);
+      const then = baselineRuns.map(key);
       console.log(`  ${label}  ${ratio(now, then)}  (earlier ${summary(then)}; this ${summary(now)})`);
     }
   }
@@ -853,13 +979,18 @@ try {
       '  that the shell shows an account with one property, as Element Timing reports it (the bench marks\n' +
       '  the card, found by its test id, with elementtiming when it is inserted). shell frame: the same\n' +
       "  start to the task after the first animation frame that follows the card's insertion (a cross-check).\n" +
-      '  dashboard revisit: the property picked (the Dashboard tab loads), the Finances tab tapped, then, once\n' +
-      "  its entrance has settled, the Dashboard tab tapped again within the cache's 15 s; from that tap's\n" +
-      '  first touch event to the paint of the net-income card (Element Timing), and the data-service\n' +
-      `  requests sent from the tap until ${REQUEST_WINDOW_MS} ms after that paint (every tab's reload counts;\n` +
-      '  zero is the goal).\n' +
-      '  properties revisit: the same for the Properties tab, to the paint of the first of its 20 unit\n' +
-      '  cards; elements inserted: every element added to the page from the tap until that window ends.\n' +
+      "  faces loaded after the first paint: the app's font faces that finished loading after the first\n" +
+      '  contentful paint (each lays the screen out again; zero is the goal). fast 3G: the first load again\n' +
+      "  in a context of its own on DevTools' Fast 3G line (562.5 ms latency, 1.44 Mbit/s down), CPU as above.\n" +
+      '  dashboard revisit: the property picked (the Dashboard tab loads), the Finances tab tapped (the\n' +
+      "  ledger loads), then, once its entrance has settled, the Dashboard tab tapped again within the cache's\n" +
+      "  15 s; from that tap's first touch event to the paint of the net-income card (Element Timing), and\n" +
+      `  the data-service requests sent from the tap until ${REQUEST_WINDOW_MS} ms after that paint (every tab's\n` +
+      '  reload counts; zero is the goal). finances revisit: then the Finances tab tapped again, to the paint\n' +
+      "  of the ledger's summary card. properties revisit: the same for the Properties tab (opened, Finances\n" +
+      '  tapped, Properties tapped again), to the paint of the first of its 20 unit cards. Elements inserted:\n' +
+      '  every element added to the page from the tap until the request window ends. The three revisits\n' +
+      '  are set against the one bare revisit page.\n' +
       '  bare pages: built by the bench with Vite and React alone and measured in the same runs; the\n' +
       '  sign-in page renders a line, a field and a button; the revisit page remounts 20 cards of four\n' +
       '  lines each on a tab tap. Ratios are of medians.',
