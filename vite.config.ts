@@ -17,8 +17,8 @@ export const aliases = {
   '@test': dir('./test'),
 };
 
-/** The Latin font files the sign-in screen uses, by the name the build gives them. */
-const FIRST_SCREEN_FONT_FILE = /^assets\/public-sans-latin-(400|500|700|800|900)-normal-[\w-]+\.woff2$/;
+/** The Latin font file the sign-in screen uses (every weight), by the name the build gives it. */
+const FIRST_SCREEN_FONT_FILE = /^assets\/public-sans-latin-wght-normal-[\w-]+\.woff2$/;
 
 /**
  * Preloads the first screen's fonts from index.html, so they arrive beside the script instead of

@@ -44,24 +44,20 @@ describe('loadFirstScreenFonts', () => {
 });
 
 describe('the preload of the first screen fonts', () => {
-  it('links the Latin files of the five weights, under the base path', () => {
+  it('links the Latin file of the variable face alone, under the base path', () => {
     const plugin = preloadFirstScreenFonts();
     (plugin.configResolved as (c: { base: string }) => void)({ base: '/app/' });
     const files = [
-      'assets/public-sans-latin-400-normal-8Rpg0ruU.woff2',
-      'assets/public-sans-latin-ext-400-normal-Ab12.woff2',
-      'assets/public-sans-latin-600-normal-Fru-LXNs.woff2',
-      'assets/public-sans-latin-900-normal-ComRs1a5.woff2',
-      'assets/public-sans-latin-700-normal-BqJmxWdE.woff2',
+      'assets/public-sans-latin-ext-wght-normal-Ab12.woff2',
+      'assets/public-sans-latin-wght-normal-8Rpg0ruU.woff2',
+      'assets/sora-latin-800-normal-Fru-LXNs.woff2',
       'assets/index-DwW08Ymj.js',
     ];
     const bundle = Object.fromEntries(files.map((name) => [name, {}]));
     const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: { bundle: object }) => unknown };
     const tags = hook.handler('', { bundle }) as { attrs: Record<string, string> }[];
     expect(tags.map((tag) => tag.attrs['href'])).toEqual([
-      '/app/assets/public-sans-latin-400-normal-8Rpg0ruU.woff2',
-      '/app/assets/public-sans-latin-700-normal-BqJmxWdE.woff2',
-      '/app/assets/public-sans-latin-900-normal-ComRs1a5.woff2',
+      '/app/assets/public-sans-latin-wght-normal-8Rpg0ruU.woff2',
     ]);
     expect(tags[0]?.attrs).toMatchObject({ rel: 'preload', as: 'font', crossorigin: '' });
   });

@@ -1,14 +1,12 @@
 /**
- * The faces the sign-in screen sets its text in. Loaded before the first render, its first layout
- * is already in them: laid out in a fallback first, every weight would be matched against the
- * system's fonts and the whole screen laid out again once the real faces arrive.
+ * The faces the sign-in screen sets its text in: Public Sans's Latin face, one variable face for all
+ * its weights. Loaded before the first render, the first layout is already in it: laid out in a
+ * fallback first, the whole screen would be laid out again once the real face arrives.
  */
-export const FIRST_SCREEN_FONTS: readonly string[] = ['400', '500', '700', '800', '900'].map(
-  (weight) => `${weight} 16px "Public Sans"`,
-);
+export const FIRST_SCREEN_FONTS: readonly string[] = ['16px "Public Sans"'];
 
 /**
- * Loads `FIRST_SCREEN_FONTS` (their Latin faces; the page preloads the files), waiting at most
+ * Loads `FIRST_SCREEN_FONTS` (the page preloads the file), waiting at most
  * `waitMs`: past that the screen shows in a fallback and takes the faces when they come. Never fails.
  */
 export function loadFirstScreenFonts(waitMs: number): Promise<void> {
