@@ -203,3 +203,12 @@ test.describe('sign-in failures are shown inline', () => {
     });
   }
 });
+
+test('the number field lies 6 px under its label', async ({ page, standIn }) => {
+  await page.goto(standIn.url);
+  const gap = await page.getByTestId('sign_in.phone.input').evaluate((field) => {
+    const label = document.querySelector(`label[for="${CSS.escape(field.id)}"]`)!;
+    return field.parentElement!.getBoundingClientRect().top - label.getBoundingClientRect().bottom;
+  });
+  expect(gap).toBeCloseTo(6, 1);
+});

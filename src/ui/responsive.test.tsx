@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { DeviceClassify, deviceMetrics, useDeviceClassify } from './responsive';
+import { DeviceClassify, SCALE_PROPERTY, deviceMetrics, scaledPx, useDeviceClassify } from './responsive';
 
 describe('DeviceClassify', () => {
   it.each([
@@ -48,5 +48,8 @@ describe('useDeviceClassify', () => {
     });
     expect(screen.getByTestId('a')).toHaveTextContent('468 1.2');
     expect(screen.getByTestId('b')).toHaveTextContent('468 1.2');
+    // Style sheets size by the same scale, through the root element's custom property.
+    expect(document.documentElement.style.getPropertyValue(SCALE_PROPERTY)).toBe('1.2');
+    expect(scaledPx(12.5)).toBe(`calc(var(${SCALE_PROPERTY}) * 12.5px)`);
   });
 });

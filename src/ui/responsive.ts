@@ -57,10 +57,28 @@ const listeners = new Set<() => void>();
 let snapshot: DeviceMetrics | null = null;
 let watching = false;
 
+/**
+ * The custom property on the document's root element that holds the device's scale, for style
+ * sheets to size by (`scaledPx`): a rule is matched once, where inline sizes are parsed again on
+ * every element at every mount.
+ */
+export const SCALE_PROPERTY = '--ui-scale';
+
+/** `n` design pixels at the device's scale, in a style sheet: what `sp(n)` and `fs(n)` are inline. */
+export function scaledPx(n: number): string {
+  return `calc(var(${SCALE_PROPERTY}) * ${n}px)`;
+}
+
+function takeSnapshot(next: DeviceMetrics): DeviceMetrics {
+  snapshot = next;
+  document.documentElement.style.setProperty(SCALE_PROPERTY, String(scaleFor(next.screenWidth)));
+  return next;
+}
+
 function remeasure(): void {
   const next = measure();
   if (snapshot?.screenWidth === next.screenWidth) return;
-  snapshot = next;
+  takeSnapshot(next);
   for (const listener of [...listeners]) listener();
 }
 
@@ -80,16 +98,15 @@ function subscribe(onChange: () => void): () => void {
 }
 
 function getSnapshot(): DeviceMetrics {
-  if (snapshot === null) {
-    if (typeof window === 'undefined') return measure();
-    // The first read comes from the first render: reading the insets there would compute the
-    // page's style before it is first painted. The window's width alone starts it (the insets are
-    // zero but in landscape on a notched phone), and the insets follow once the frame is painted.
-    snapshot = deviceMetrics(window.innerWidth);
-    watchWindow();
-    afterNextPaint(remeasure);
-  }
-  return snapshot;
+  if (snapshot !== null) return snapshot;
+  if (typeof window === 'undefined') return measure();
+  // The first read comes from the first render: reading the insets there would compute the page's
+  // style before it is first painted. The window's width alone starts it (the insets are zero but
+  // in landscape on a notched phone), and the insets follow once the frame is painted.
+  const first = takeSnapshot(deviceMetrics(window.innerWidth));
+  watchWindow();
+  afterNextPaint(remeasure);
+  return first;
 }
 
 /** The current window's size operations; the component re-renders when the usable width changes. */

@@ -6,6 +6,8 @@ export interface AnimatedSizeProps {
   readonly curve: Curve;
   /** The box that grows and shrinks (its own padding, border and shadow). */
   readonly style?: CSSProperties;
+  /** Classes of the box, for its look from a style sheet. */
+  readonly className?: string;
   readonly children: ReactNode;
   readonly testId?: string;
 }
@@ -14,7 +16,7 @@ export interface AnimatedSizeProps {
  * A box that follows its content's height smoothly: when the content changes size, the box's height
  * runs from the old value to the new one. The content's top stays put (aligned top centre).
  */
-export function AnimatedSize({ durationMs, curve, style, children, testId }: AnimatedSizeProps) {
+export function AnimatedSize({ durationMs, curve, style, className, children, testId }: AnimatedSizeProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
 
@@ -55,7 +57,7 @@ export function AnimatedSize({ durationMs, curve, style, children, testId }: Ani
   }, [durationMs, curve]);
 
   return (
-    <div ref={boxRef} style={{ ...style, overflow: 'hidden' }} data-testid={testId}>
+    <div ref={boxRef} className={className} style={{ ...style, overflow: 'hidden' }} data-testid={testId}>
       <div ref={contentRef}>{children}</div>
     </div>
   );

@@ -1,7 +1,7 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef } from 'react';
 import { afterNextPaint } from '@ui/after_next_paint';
 import { useDeviceClassify } from '@ui/responsive';
-import { AppColors, withOpacity } from '@ui/theme';
+import { AppColors } from '@ui/theme';
 
 /** One full cycle of the drift. */
 export const AURORA_CYCLE_MS = 16000;
@@ -58,19 +58,13 @@ export function auroraKeyframes(glow: Glow, scale: number, samples = SAMPLES): K
   });
 }
 
-const layerStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  overflow: 'hidden',
-  pointerEvents: 'none',
-};
-
 /**
- * Three coloured glows drifting slowly behind the sign-in content. The browser runs the drift as
+ * Three coloured glows drifting slowly behind the sign-in content (their places, sizes and colours
+ * are the sign-in sheet's rules). The browser runs the drift as
  * transform animations: no script runs per frame, and the glows never take input or move the layout.
  */
 export function AuroraBackground() {
-  const { scale, sp } = useDeviceClassify();
+  const { scale } = useDeviceClassify();
   const glowRefs = useRef<(HTMLDivElement | null)[]>([]);
 
   // The drift starts once the screen has been painted: the glows stand still in their places until
@@ -98,28 +92,16 @@ export function AuroraBackground() {
   }, [scale]);
 
   return (
-    <div style={layerStyle} aria-hidden="true" data-testid="sign_in.aurora">
-      {auroraGlows.map((glow, i) => {
-        const placed: CSSProperties = {};
-        for (const [side, value] of Object.entries(glow.place) as [Side, number][]) placed[side] = sp(value);
-        return (
-          <div
-            key={i}
-            ref={(element) => {
-              glowRefs.current[i] = element;
-            }}
-            style={{
-              position: 'absolute',
-              ...placed,
-              width: sp(glow.diameter),
-              height: sp(glow.diameter),
-              borderRadius: '50%',
-              background: `radial-gradient(circle closest-side, ${withOpacity(glow.color, 0.16)}, ${withOpacity(glow.color, 0)})`,
-              willChange: 'transform',
-            }}
-          />
-        );
-      })}
+    <div className="si-aurora" aria-hidden="true" data-testid="sign_in.aurora">
+      {auroraGlows.map((_, i) => (
+        <div
+          key={i}
+          className={`si-glow si-glow-${i}`}
+          ref={(element) => {
+            glowRefs.current[i] = element;
+          }}
+        />
+      ))}
     </div>
   );
 }

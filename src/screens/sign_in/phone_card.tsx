@@ -1,8 +1,6 @@
 import call from '@material-symbols/svg-400/outlined/call.svg?raw';
 import { useAppLocalizations } from '@l10n/app_localizations_context';
 import { LoginTexts } from '@l10n/sections/login_texts';
-import { useDeviceClassify } from '@ui/responsive';
-import { AppColors } from '@ui/theme';
 import { filterPhoneInput } from './sign_in_errors';
 import { SignInButton } from './sign_in_button';
 import { SignInErrorText } from './sign_in_error_text';
@@ -21,13 +19,10 @@ export interface PhoneCardProps {
 /** The first step: the phone number and Continue. */
 export function PhoneCard({ phone, onPhoneChange, error, loading, onContinue }: PhoneCardProps) {
   const l10n = useAppLocalizations();
-  const { sp, fs } = useDeviceClassify();
   return (
     <div data-testid="sign_in.phone">
-      <h2 style={{ fontSize: fs(18), fontWeight: 900, color: AppColors.instance.textPrimary }}>
-        {l10n.signIn}
-      </h2>
-      <div style={{ height: sp(12) }} />
+      <h2 className="si-title">{l10n.signIn}</h2>
+      <div className="si-gap-12" />
       <SignInField
         label={l10n.phoneNumberLabel}
         value={phone}
@@ -41,7 +36,7 @@ export function PhoneCard({ phone, onPhoneChange, error, loading, onContinue }: 
         testId="sign_in.phone.input"
       />
       {error !== null && <SignInErrorText text={error} />}
-      <div style={{ height: sp(16) }} />
+      <div className="si-gap-16" />
       <SignInButton onClick={onContinue} loading={loading} testId="sign_in.phone.continue">
         {l10n.continueButton}
       </SignInButton>

@@ -1,21 +1,7 @@
-import { useDeviceClassify } from '@ui/responsive';
-import { AppColors } from '@ui/theme';
-
-/** The inline error under a sign-in field, announced when it appears. */
+/** The inline error under a sign-in field, announced when it appears (drawn by the sign-in sheet). */
 export function SignInErrorText({ text }: { readonly text: string }) {
-  const { sp, fs } = useDeviceClassify();
   return (
-    <p
-      role="alert"
-      data-testid="sign_in.error"
-      style={{
-        marginTop: sp(10),
-        fontSize: fs(12),
-        fontWeight: 700,
-        color: AppColors.instance.danger,
-        overflowWrap: 'anywhere',
-      }}
-    >
+    <p role="alert" data-testid="sign_in.error" className="si-error">
       {text}
     </p>
   );

@@ -3,9 +3,7 @@ import { Icon } from '@ui/icon';
 import { useDeviceClassify } from '@ui/responsive';
 import { AppColors, withOpacity } from '@ui/theme';
 
-// The hint is lighter than the typed text; inline styles cannot reach the placeholder.
-const placeholderRule =
-  '.sign-in-field__input::placeholder { font-weight: 500; color: #9e9e9e; opacity: 1; }';
+const ICON_COLOUR = withOpacity(AppColors.instance.primary, 0.5);
 
 export interface SignInFieldProps {
   readonly label: string;
@@ -25,7 +23,7 @@ export interface SignInFieldProps {
   readonly testId?: string;
 }
 
-/** A small caps label above a single-line filled field with a leading icon. */
+/** A small caps label above a single-line filled field with a leading icon (drawn by the sign-in sheet). */
 export function SignInField({
   label,
   value,
@@ -41,40 +39,16 @@ export function SignInField({
   autoFocus,
   testId,
 }: SignInFieldProps) {
-  const { sp, fs } = useDeviceClassify();
-  const colors = AppColors.instance;
+  const { sp } = useDeviceClassify();
   const id = useId();
   const [focused, setFocused] = useState(false);
   return (
     <div>
-      <style>{placeholderRule}</style>
-      <label
-        htmlFor={id}
-        style={{
-          display: 'block',
-          fontSize: fs(10),
-          fontWeight: 800,
-          letterSpacing: 1.5,
-          color: colors.textMuted,
-        }}
-      >
+      <label htmlFor={id} className="si-field-label">
         {label}
       </label>
-      <div
-        style={{
-          marginTop: sp(6),
-          display: 'flex',
-          alignItems: 'center',
-          gap: sp(10),
-          padding: `0 ${sp(12)}px`,
-          background: colors.surfaceMuted,
-          borderRadius: sp(12),
-          border: focused ? `1.5px solid ${colors.primary}` : `1px solid ${colors.divider}`,
-          // Keeps the text still when the focused border grows by half a pixel.
-          margin: focused ? undefined : '0.5px',
-        }}
-      >
-        <Icon svg={icon} size={sp(18)} color={withOpacity(colors.primary, 0.5)} />
+      <div className="si-field-box" data-focused={focused || undefined}>
+        <Icon svg={icon} size={sp(18)} color={ICON_COLOUR} />
         <input
           id={id}
           type={type}
@@ -86,21 +60,10 @@ export function SignInField({
           disabled={disabled}
           autoFocus={autoFocus}
           data-testid={testId}
-          className="sign-in-field__input"
+          className="si-field-input"
           onChange={(event) => onChange(filter ? filter(event.target.value) : event.target.value)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            padding: `${sp(12)}px 0`,
-            border: 'none',
-            outline: 'none',
-            background: 'transparent',
-            fontSize: fs(14),
-            fontWeight: 700,
-            color: colors.textPrimary,
-          }}
         />
       </div>
     </div>

@@ -1,5 +1,5 @@
 import { useDeviceClassify } from '@ui/responsive';
-import { AppColors, withOpacity } from '@ui/theme';
+import { SignInSheet } from './sign_in_sheet';
 
 const LOGO_URL = `${import.meta.env.BASE_URL}assets/images/app_logo_small.png`;
 
@@ -19,67 +19,17 @@ export interface SignInLogoRowProps {
  * to another.
  */
 export function SignInLogoRow({ tagline, nameIsHeading = false }: SignInLogoRowProps) {
-  const { sp, fs } = useDeviceClassify();
-  const colors = AppColors.instance;
+  const { sp } = useDeviceClassify();
   const Name = nameIsHeading ? 'h1' : 'p';
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        minWidth: 0,
-        maxWidth: '100%',
-      }}
-    >
-      <span
-        data-hero="app_logo"
-        style={{
-          display: 'inline-flex',
-          flex: 'none',
-          padding: sp(10),
-          borderRadius: '50%',
-          background: colors.surface,
-          boxShadow: `0 10px 20px ${withOpacity(colors.primary, 0.15)}`,
-        }}
-      >
-        <img
-          src={LOGO_URL}
-          alt=""
-          width={sp(36)}
-          height={sp(36)}
-          style={{ display: 'block', borderRadius: '50%', objectFit: 'cover' }}
-        />
+    <div className="si-logo-row">
+      <SignInSheet />
+      <span data-hero="app_logo" className="si-logo-disc">
+        <img src={LOGO_URL} alt="" width={sp(36)} height={sp(36)} className="si-logo-image" />
       </span>
-      <div style={{ marginLeft: sp(14), minWidth: 0 }}>
-        <Name
-          style={{
-            fontSize: fs(26),
-            fontWeight: 900,
-            letterSpacing: -0.5,
-            color: colors.textPrimary,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {PRODUCT_NAME}
-        </Name>
-        {tagline !== undefined && (
-          <p
-            style={{
-              fontSize: fs(12),
-              fontWeight: 700,
-              color: colors.primary,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {tagline}
-          </p>
-        )}
+      <div className="si-name-box">
+        <Name className="si-name">{PRODUCT_NAME}</Name>
+        {tagline !== undefined && <p className="si-tagline">{tagline}</p>}
       </div>
     </div>
   );

@@ -5,8 +5,6 @@ import { LoginTexts } from '@l10n/sections/login_texts';
 import { Curves } from '@ui/curves';
 import { useMounted } from '@ui/hooks/use_mounted';
 import { useBackGuard } from '@ui/navigator';
-import { useDeviceClassify } from '@ui/responsive';
-import { AppColors, withOpacity } from '@ui/theme';
 import { AnimatedSize } from './animated_size';
 import { AuroraBackground } from './aurora_background';
 import { CodeCard } from './code_card';
@@ -14,6 +12,7 @@ import { afterSignInTransition } from './login_next_screen';
 import { PhoneCard } from './phone_card';
 import { explainBackendFailure, explainTransportFailure, looksLikePhone } from './sign_in_errors';
 import { SignInLogoRow } from './sign_in_logo_row';
+import { SignInSheet } from './sign_in_sheet';
 import { hasSession } from './sign_in_session';
 import { useEnterApp } from './use_enter_app';
 
@@ -32,8 +31,6 @@ export function VelqaLoginScreen() {
   const l10n = useAppLocalizations();
   const enterApp = useEnterApp();
   const mounted = useMounted();
-  const { sp } = useDeviceClassify();
-  const colors = AppColors.instance;
 
   const [step, setStep] = useState<Step>('phone');
   const [phone, setPhone] = useState('');
@@ -137,63 +134,20 @@ export function VelqaLoginScreen() {
   });
 
   return (
-    <div
-      data-testid="sign_in.screen"
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-        background: `linear-gradient(to bottom right, ${colors.background}, ${colors.primaryContainer})`,
-      }}
-    >
-      <div
-        style={{
-          position: 'relative',
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          margin:
-            'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
-        }}
-      >
+    <div data-testid="sign_in.screen" className="si-screen">
+      <SignInSheet />
+      <div className="si-safe">
         {/* The glows stay put behind the content, which scrolls on its own without a bounce. */}
         <AuroraBackground />
-        <div
-          style={{
-            position: 'relative',
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            overscrollBehavior: 'none',
-          }}
-        >
-          <main
-            style={{
-              boxSizing: 'border-box',
-              minHeight: '100%',
-              display: 'flex',
-              flexDirection: 'column',
-              justifyContent: 'center',
-              padding: `${sp(16)}px ${sp(24)}px`,
-            }}
-          >
+        <div className="si-scroll">
+          <main className="si-main">
             <Header />
-            <div style={{ height: sp(20) }} />
+            <div className="si-gap-20" />
             <AnimatedSize
               durationMs={250}
               curve={Curves.easeOutCubic}
               testId="sign_in.card"
-              style={{
-                width: '100%',
-                padding: sp(20),
-                borderRadius: sp(24),
-                border: `2px solid ${colors.surface}`,
-                background: withOpacity(colors.surface, 0.9),
-                boxShadow: `0 15px 30px ${withOpacity(colors.ink, 0.05)}`,
-              }}
+              className="si-card"
             >
               {step === 'phone' ? (
                 <PhoneCard
@@ -227,22 +181,10 @@ export function VelqaLoginScreen() {
 /** The logo, the product name and tagline, and the caption that asks for the number. */
 function Header() {
   const l10n = useAppLocalizations();
-  const { sp, fs } = useDeviceClassify();
-  const colors = AppColors.instance;
   return (
-    <header style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <header className="si-header">
       <SignInLogoRow tagline={TAGLINE} nameIsHeading />
-      <p
-        style={{
-          marginTop: sp(10),
-          fontSize: fs(14),
-          fontWeight: 700,
-          color: colors.textPrimary,
-          textAlign: 'center',
-        }}
-      >
-        {l10n.phoneSignInCaption}
-      </p>
+      <p className="si-caption">{l10n.phoneSignInCaption}</p>
     </header>
   );
 }
