@@ -1,4 +1,5 @@
 import { scaledPx as u } from '@ui/responsive';
+import { StyleSheet } from '@ui/style_sheet';
 import { AppColors, withOpacity } from '@ui/theme';
 import { auroraGlows } from './aurora_background';
 
@@ -82,9 +83,5 @@ ${glowRules}
 
 /** The sign-in screens' style sheet, once in the document however many of their parts are drawn. */
 export function SignInSheet() {
-  return (
-    <style href="dwellbook-sign-in" precedence="default">
-      {signInCss}
-    </style>
-  );
+  return <StyleSheet name="sign-in" css={signInCss} />;
 }
