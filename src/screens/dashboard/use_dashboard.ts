@@ -90,6 +90,32 @@ async function readAnswers(houseId: string, how: ReadOptions): Promise<MonthAnsw
   return { month, answers: { charges, payments, expenses, tenants, units, unpaid } };
 }
 
+/** The figures last decoded, with the answers and the month they were decoded from. */
+let lastDecoded: {
+  readonly month: string;
+  readonly answers: DashboardAnswers;
+  readonly figures: DashboardFigures;
+} | null = null;
+
+/**
+ * The figures of a month's answers, decoded once per set of answers: the cache hands out the same
+ * answer objects until they go stale, so a tab revisit's cached first paint and the reload after it
+ * (answered from the cache too) share one decoding, and the reload leaves the figures as they are.
+ */
+function figuresOf({ month, answers }: MonthAnswers): DashboardFigures {
+  const last = lastDecoded;
+  if (
+    last !== null &&
+    last.month === month &&
+    (Object.keys(answers) as (keyof DashboardAnswers)[]).every((key) => last.answers[key] === answers[key])
+  ) {
+    return last.figures;
+  }
+  const figures = applyResponses(answers, month);
+  lastDecoded = { month, answers, figures };
+  return figures;
+}
+
 /** What the data service said when it refused: its message, else its error, else the status. */
 function refusalText(response: ApiResponse): string {
   return readErrorMessage(response.body, ['message', 'error'], DashboardTexts.refusedStatus(response.status));
@@ -109,7 +135,7 @@ export function useDashboard(houseId: string): DashboardData {
     empty: emptyFigures,
     peek: () => cachedAnswers(houseId),
     read: (how) => readAnswers(houseId, how),
-    apply: ({ month, answers }) => ({ data: applyResponses(answers, month), error: null }),
+    apply: (monthAnswers) => ({ data: figuresOf(monthAnswers), error: null }),
     sessionExpired: {
       when: ({ answers }) => answers.charges.status === 401 || answers.payments.status === 401,
       text: () => texts.current.dashboardSessionExpired,
