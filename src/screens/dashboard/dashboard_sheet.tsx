@@ -5,13 +5,13 @@ const c = AppColors.instance;
 /** `n` design pixels at the device's scale, which the dashboard's root sets as `--dash-scale`. */
 const u = (n: number) => `calc(var(--dash-scale) * ${n}px)`;
 
-const oneLine = 'white-space: nowrap; overflow: hidden; text-overflow: ellipsis;';
-const clamp =
-  'overflow: hidden; text-overflow: ellipsis; display: -webkit-box; -webkit-box-orient: vertical;';
+const oneLine = 'white-space: nowrap; overflow: clip; text-overflow: ellipsis;';
+const clamp = 'overflow: clip; text-overflow: ellipsis; display: -webkit-box; -webkit-box-orient: vertical;';
 
 // The tab is built anew on every visit: its look lives in one sheet, matched once, instead of a dozen
 // inline properties parsed on each of its elements at every mount. Sizes follow the device's scale
-// through `--dash-scale`.
+// through `--dash-scale`. What is cut off is clipped (`overflow: clip`), never made a scroll box: a
+// box that clips alone costs less to lay out and paint than one that could scroll.
 const dashboardCss = `
 .dash-screen { position: relative; flex: 1; height: 100%; min-height: 0; }
 /* The pull-to-refresh column: it always scrolls, since its content is a pixel taller than it at least. */
@@ -55,7 +55,9 @@ const dashboardCss = `
   display: flex; flex-direction: column; gap: ${u(6)}; min-width: 0;
 }
 .dash-stat-head { display: flex; align-items: center; gap: ${u(6)}; min-width: 0; }
-.dash-stat-caption { font-size: ${u(11.5)}; font-weight: 600; color: ${c.textSecondary}; ${oneLine} }
+.dash-stat-caption {
+  min-width: 0; font-size: ${u(11.5)}; font-weight: 600; color: ${c.textSecondary}; ${oneLine}
+}
 .dash-stat-value { font-size: ${u(16)}; font-weight: 800; color: ${c.textPrimary}; white-space: nowrap; }
 .dash-stat-note { font-size: ${u(10.5)}; font-weight: 600; color: ${c.danger}; line-height: 1.25; }
 .dash-section { display: flex; flex-direction: column; gap: ${u(10)}; }
@@ -72,7 +74,7 @@ const dashboardCss = `
 .dash-caught-up-texts { display: flex; flex-direction: column; gap: ${u(2)}; min-width: 0; }
 .dash-caught-up-title { font-size: ${u(15)}; font-weight: 800; color: ${c.successStrong}; }
 .dash-caught-up-line { font-size: ${u(12.5)}; color: ${c.textSecondary}; }
-.dash-awaiting { background: ${c.surface}; border: 1px solid ${c.border}; border-radius: ${u(18)}; overflow: hidden; }
+.dash-awaiting { background: ${c.surface}; border: 1px solid ${c.border}; border-radius: ${u(18)}; overflow: clip; }
 .dash-awaiting-head { display: flex; align-items: center; gap: ${u(10)}; padding: ${u(14)}; }
 .dash-awaiting-tile {
   width: ${u(36)}; height: ${u(36)}; border-radius: ${u(11)}; background: ${c.warningContainer}; display: flex;
