@@ -6,6 +6,7 @@ import type { DataChannel } from '@core/data_bus';
 import { failureReason, networkErrorText } from '@core/failure_text';
 import { readErrorMessage } from '@core/records';
 import { useAppLocalizationsRef } from '@l10n/app_localizations_context';
+import { afterNextPaint } from '@ui/after_next_paint';
 import { useMounted } from '@ui/hooks/use_mounted';
 import { useScreenReads } from '@ui/hooks/use_screen_reads';
 import { SnackbarController } from '@ui/snackbar';
@@ -130,11 +131,24 @@ function refusalText(response: ApiResponse): string {
 export function useDashboard(houseId: string): DashboardData {
   // a change of language rewords the texts without loading the month again
   const texts = useAppLocalizationsRef();
+  // Set when cached answers were painted: the reads that follow (unless the user asked for fresh ones)
+  // are answered by the same cache, so they wait until that frame is on screen rather than hold it
+  // back, with the render their answer causes.
+  const paintedFromCache = useRef(false);
   const reads = useScreenReads<MonthAnswers, DashboardFigures>({
     key: houseId,
     empty: emptyFigures,
-    peek: () => cachedAnswers(houseId),
-    read: (how) => readAnswers(houseId, how),
+    peek: () => {
+      const cached = cachedAnswers(houseId);
+      paintedFromCache.current = cached !== null;
+      return cached;
+    },
+    read: async (how) => {
+      const wait = paintedFromCache.current && how.fresh !== true;
+      paintedFromCache.current = false;
+      if (wait) await new Promise<void>((resolve) => afterNextPaint(resolve));
+      return readAnswers(houseId, how);
+    },
     apply: (monthAnswers) => ({ data: figuresOf(monthAnswers), error: null }),
     sessionExpired: {
       when: ({ answers }) => answers.charges.status === 401 || answers.payments.status === 401,
