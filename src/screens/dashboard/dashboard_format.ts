@@ -70,9 +70,18 @@ export function humanCategory(code: string): string {
     .join(' ');
 }
 
+// Building a DateTimeFormat costs more than a whole row of the card: one per locale is kept.
+const monthFormats = new Map<string, Intl.DateTimeFormat>();
+
 /** The current month with its year ("Dec 2026", "ডিসে ২০২৬"). */
 export function monthLabel(today: Date = new Date()): string {
-  return new Intl.DateTimeFormat(locale(), { month: 'short', year: 'numeric' }).format(today);
+  const tag = locale();
+  let format = monthFormats.get(tag);
+  if (!format) {
+    format = new Intl.DateTimeFormat(tag, { month: 'short', year: 'numeric' });
+    monthFormats.set(tag, format);
+  }
+  return format.format(today);
 }
 
 /** A month key's month with its year ("Nov 2026"); a text that is no month key stays as it is. */

@@ -177,6 +177,22 @@ describe('DashboardScreen', () => {
     );
   });
 
+  it('formats its money in a new currency at once, without a new load', async () => {
+    serveMonth([charge('a', '2026-03-25', { amount_due: 1500 })], 400);
+    renderDashboard();
+    await settle();
+    expect(screen.getByTestId('dashboard.hero.value')).toHaveTextContent(/^\+\$400$/);
+    const loads = vi.mocked(AuthService.getRentCharges).mock.calls.length;
+
+    act(() => {
+      AuthService.currency = 'EUR';
+    });
+    expect(screen.getByTestId('dashboard.hero.value')).toHaveTextContent(/^\+€400$/);
+    expect(screen.getByTestId('dashboard.stat.outstanding.value')).toHaveTextContent(/^€1,500$/);
+    expect(screen.getByTestId('dashboard.awaiting.total')).toHaveTextContent(/^€1,500$/);
+    expect(AuthService.getRentCharges).toHaveBeenCalledTimes(loads);
+  });
+
   it('sends one late-fee request for a double tap, and shows why a refused one was refused', async () => {
     serveMonth([charge('a', '2026-03-02', { late_fee_amount: 5 })]);
     const sent = deferred<ApiResponse>();

@@ -5,11 +5,20 @@ import walletIcon from '@material-symbols/svg-400/outlined/account_balance_walle
 import { useAppLocalizations } from '@l10n/app_localizations_context';
 import { Icon } from '@ui/icon';
 import { useDeviceClassify } from '@ui/responsive';
-import { AppColors, AppShadows, headlineFontStack } from '@ui/theme';
+import { AppColors } from '@ui/theme';
 import { formatMoney, formatSignedMoney, signOf } from './dashboard_format';
 import type { DashboardFigures } from './dashboard_records';
 
+// Drawn with the classes of dashboard_sheet.tsx.
+
 const c = AppColors.instance;
+
+/** Each figure's icon and its colour. */
+const STAT_ICONS = {
+  collected: { svg: paymentsIcon, color: c.success },
+  outstanding: { svg: hourglassIcon, color: c.warning },
+  expenses: { svg: receiptIcon, color: c.danger },
+} as const;
 
 /** The net income card across the width, and the three figures under it. */
 export function MetricsGrid({ figures }: { readonly figures: DashboardFigures }) {
@@ -23,34 +32,31 @@ export function MetricsGrid({ figures }: { readonly figures: DashboardFigures })
         ? l10n.dashboardMetricInTheRed
         : l10n.dashboardMetricBreakEven;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: sp(12) }}>
-      <HeroCard
-        title={l10n.dashboardMetricNetIncome}
-        pill={pill}
-        value={formatSignedMoney(figures.netCents)}
-      />
-      <div
-        style={{
-          display: 'grid',
-          gridAutoFlow: 'column',
-          gridAutoColumns: `minmax(${sp(110)}px, 1fr)`,
-          gap: sp(10),
-          overflowX: 'auto',
-          padding: `${sp(2)}px ${sp(2)}px ${sp(6)}px`,
-          margin: `0 -${sp(2)}px`,
-        }}
-      >
+    <div className="dash-metrics">
+      <div className="dash-hero" data-testid="dashboard.hero">
+        <div className="dash-hero-title">
+          <Icon svg={walletIcon} size={sp(20)} color={c.onPrimary} />
+          <span>{l10n.dashboardMetricNetIncome}</span>
+        </div>
+        <div className="dash-hero-line">
+          <span className="dash-hero-value" data-testid="dashboard.hero.value">
+            {formatSignedMoney(figures.netCents)}
+          </span>
+          <span className="dash-hero-pill" data-testid="dashboard.hero.pill">
+            {pill}
+          </span>
+        </div>
+      </div>
+      <div className="dash-stats">
         <StatChip
           id="collected"
-          color={c.success}
-          icon={paymentsIcon}
+          iconSize={sp(16)}
           caption={l10n.dashboardMetricCollected}
           value={formatMoney(figures.collectedCents)}
         />
         <StatChip
           id="outstanding"
-          color={c.warning}
-          icon={hourglassIcon}
+          iconSize={sp(16)}
           caption={l10n.dashboardMetricOutstanding}
           value={formatMoney(Math.max(0, figures.outstandingCents))}
           note={
@@ -61,8 +67,7 @@ export function MetricsGrid({ figures }: { readonly figures: DashboardFigures })
         />
         <StatChip
           id="expenses"
-          color={c.danger}
-          icon={receiptIcon}
+          iconSize={sp(16)}
           caption={l10n.dashboardMetricExpenses}
           value={formatMoney(figures.expensesCents)}
         />
@@ -71,109 +76,29 @@ export function MetricsGrid({ figures }: { readonly figures: DashboardFigures })
   );
 }
 
-function HeroCard({ title, pill, value }: { title: string; pill: string; value: string }) {
-  const { sp, fs } = useDeviceClassify();
-  return (
-    <div
-      style={{
-        borderRadius: sp(20),
-        padding: sp(18),
-        color: c.onPrimary,
-        // The brand colour, darkened 28 % toward black at the far corner.
-        background: `linear-gradient(135deg, ${c.primary}, color-mix(in srgb, ${c.primary} 72%, black))`,
-        boxShadow: AppShadows.row(),
-        display: 'flex',
-        flexDirection: 'column',
-        gap: sp(10),
-      }}
-      data-testid="dashboard.hero"
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: sp(8) }}>
-        <Icon svg={walletIcon} size={sp(20)} color={c.onPrimary} />
-        <span style={{ fontSize: fs(13.5), fontWeight: 700, opacity: 0.92 }}>{title}</span>
-      </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: sp(10), flexWrap: 'wrap' }}>
-        <span
-          style={{
-            fontFamily: headlineFontStack,
-            fontSize: fs(30),
-            fontWeight: 700,
-            letterSpacing: -0.5,
-            lineHeight: 1.15,
-          }}
-          data-testid="dashboard.hero.value"
-        >
-          {value}
-        </span>
-        <span
-          style={{
-            padding: `${sp(4)}px ${sp(10)}px`,
-            borderRadius: 999,
-            background: 'rgb(255 255 255 / 18%)',
-            fontSize: fs(12),
-            fontWeight: 700,
-          }}
-          data-testid="dashboard.hero.pill"
-        >
-          {pill}
-        </span>
-      </div>
-    </div>
-  );
-}
-
 interface StatChipProps {
-  readonly id: string;
-  readonly color: string;
-  readonly icon: string;
+  /** Names the figure in its test ids and picks its icon and colour. */
+  readonly id: keyof typeof STAT_ICONS;
+  readonly iconSize: number;
   readonly caption: string;
   readonly value: string;
   /** A small line under the value. */
   readonly note?: string | undefined;
 }
 
-function StatChip({ id, color, icon, caption, value, note }: StatChipProps) {
-  const { sp, fs } = useDeviceClassify();
+function StatChip({ id, iconSize, caption, value, note }: StatChipProps) {
+  const icon = STAT_ICONS[id];
   return (
-    <div
-      style={{
-        background: c.surface,
-        borderRadius: sp(16),
-        padding: sp(10),
-        boxShadow: AppShadows.row(),
-        display: 'flex',
-        flexDirection: 'column',
-        gap: sp(6),
-        minWidth: 0,
-      }}
-      data-testid={`dashboard.stat.${id}`}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: sp(6), minWidth: 0 }}>
-        <Icon svg={icon} size={sp(16)} color={color} />
-        <span
-          style={{
-            fontSize: fs(11.5),
-            fontWeight: 600,
-            color: c.textSecondary,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {caption}
-        </span>
+    <div className="dash-stat" data-testid={`dashboard.stat.${id}`}>
+      <div className="dash-stat-head">
+        <Icon svg={icon.svg} size={iconSize} color={icon.color} />
+        <span className="dash-stat-caption">{caption}</span>
       </div>
-      <span
-        style={{ fontSize: fs(16), fontWeight: 800, color: c.textPrimary, whiteSpace: 'nowrap' }}
-        data-testid={`dashboard.stat.${id}.value`}
-      >
+      <span className="dash-stat-value" data-testid={`dashboard.stat.${id}.value`}>
         {value}
       </span>
       {note !== undefined && (
-        <span
-          style={{ fontSize: fs(10.5), fontWeight: 600, color: c.danger, lineHeight: 1.25 }}
-          data-testid={`dashboard.stat.${id}.note`}
-        >
+        <span className="dash-stat-note" data-testid={`dashboard.stat.${id}.note`}>
           {note}
         </span>
       )}

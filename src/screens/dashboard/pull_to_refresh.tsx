@@ -11,14 +11,17 @@ export interface PullToRefreshProps {
   readonly onRefresh: () => void;
   readonly children: ReactNode;
   readonly testId?: string;
+  /** A class for the box that holds the children, which is a pixel taller than the column at least. */
+  readonly contentClassName?: string;
 }
 
 /**
- * A column that always scrolls, also when its content is shorter than the screen. Pulled down from
+ * A column that always scrolls, also when its content is shorter than the screen (its classes are
+ * in the dashboard's sheet). Pulled down from
  * its top and let go past the trigger, it calls `onRefresh` and the ring goes at once: the figures
  * reload in place, so there is nothing to wait for.
  */
-export function PullToRefresh({ onRefresh, children, testId }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, children, testId, contentClassName }: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
@@ -33,7 +36,7 @@ export function PullToRefresh({ onRefresh, children, testId }: PullToRefreshProp
   return (
     <div
       ref={scroller}
-      style={{ position: 'absolute', inset: 0, overflowY: 'scroll', overscrollBehaviorY: 'contain' }}
+      className="dash-scroll"
       onTouchStart={(event) => {
         start.current = (scroller.current?.scrollTop ?? 0) <= 0 ? (event.touches[0]?.clientY ?? null) : null;
       }}
@@ -63,7 +66,9 @@ export function PullToRefresh({ onRefresh, children, testId }: PullToRefreshProp
           />
         </div>
       )}
-      <div style={{ minHeight: 'calc(100% + 1px)' }}>{children}</div>
+      <div className={contentClassName ? `dash-pull-content ${contentClassName}` : 'dash-pull-content'}>
+        {children}
+      </div>
     </div>
   );
 }

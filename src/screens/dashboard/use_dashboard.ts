@@ -6,6 +6,7 @@ import type { DataChannel } from '@core/data_bus';
 import { failureReason, networkErrorText } from '@core/failure_text';
 import { readErrorMessage } from '@core/records';
 import { useAppLocalizationsRef } from '@l10n/app_localizations_context';
+import { afterNextPaint } from '@ui/after_next_paint';
 import { useMounted } from '@ui/hooks/use_mounted';
 import { useScreenReads } from '@ui/hooks/use_screen_reads';
 import { SnackbarController } from '@ui/snackbar';
@@ -90,6 +91,32 @@ async function readAnswers(houseId: string, how: ReadOptions): Promise<MonthAnsw
   return { month, answers: { charges, payments, expenses, tenants, units, unpaid } };
 }
 
+/** The figures last decoded, with the answers and the month they were decoded from. */
+let lastDecoded: {
+  readonly month: string;
+  readonly answers: DashboardAnswers;
+  readonly figures: DashboardFigures;
+} | null = null;
+
+/**
+ * The figures of a month's answers, decoded once per set of answers: the cache hands out the same
+ * answer objects until they go stale, so a tab revisit's cached first paint and the reload after it
+ * (answered from the cache too) share one decoding, and the reload leaves the figures as they are.
+ */
+function figuresOf({ month, answers }: MonthAnswers): DashboardFigures {
+  const last = lastDecoded;
+  if (
+    last !== null &&
+    last.month === month &&
+    (Object.keys(answers) as (keyof DashboardAnswers)[]).every((key) => last.answers[key] === answers[key])
+  ) {
+    return last.figures;
+  }
+  const figures = applyResponses(answers, month);
+  lastDecoded = { month, answers, figures };
+  return figures;
+}
+
 /** What the data service said when it refused: its message, else its error, else the status. */
 function refusalText(response: ApiResponse): string {
   return readErrorMessage(response.body, ['message', 'error'], DashboardTexts.refusedStatus(response.status));
@@ -104,12 +131,25 @@ function refusalText(response: ApiResponse): string {
 export function useDashboard(houseId: string): DashboardData {
   // a change of language rewords the texts without loading the month again
   const texts = useAppLocalizationsRef();
+  // Set when cached answers were painted: the reads that follow (unless the user asked for fresh ones)
+  // are answered by the same cache, so they wait until that frame is on screen rather than hold it
+  // back, with the render their answer causes.
+  const paintedFromCache = useRef(false);
   const reads = useScreenReads<MonthAnswers, DashboardFigures>({
     key: houseId,
     empty: emptyFigures,
-    peek: () => cachedAnswers(houseId),
-    read: (how) => readAnswers(houseId, how),
-    apply: ({ month, answers }) => ({ data: applyResponses(answers, month), error: null }),
+    peek: () => {
+      const cached = cachedAnswers(houseId);
+      paintedFromCache.current = cached !== null;
+      return cached;
+    },
+    read: async (how) => {
+      const wait = paintedFromCache.current && how.fresh !== true;
+      paintedFromCache.current = false;
+      if (wait) await new Promise<void>((resolve) => afterNextPaint(resolve));
+      return readAnswers(houseId, how);
+    },
+    apply: (monthAnswers) => ({ data: figuresOf(monthAnswers), error: null }),
     sessionExpired: {
       when: ({ answers }) => answers.charges.status === 401 || answers.payments.status === 401,
       text: () => texts.current.dashboardSessionExpired,
