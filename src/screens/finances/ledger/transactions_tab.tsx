@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import addIcon from '@material-symbols/svg-400/outlined/add.svg?raw';
 import errorIcon from '@material-symbols/svg-400/outlined/error.svg?raw';
 import inboxIcon from '@material-symbols/svg-400/outlined/inbox.svg?raw';
@@ -33,7 +33,7 @@ import {
   type LedgerPayment,
 } from './ledger_records';
 import { ExpenseRow, IncomeRow } from './transaction_rows';
-import { useLedger } from './use_ledger';
+import { useLedger, type LedgerData } from './use_ledger';
 
 const c = AppColors.instance;
 
@@ -57,21 +57,38 @@ export interface TransactionsTabProps {
 }
 
 /** The ledger of one month: its totals, its payments or expenses, and the actions on them. */
-export function TransactionsTab({
+export function TransactionsTab({ houseId, ...view }: TransactionsTabProps) {
+  const l10n = useAppLocalizations();
+  const ledger = useLedger(houseId, l10n);
+  return <LedgerView houseId={houseId} {...view} {...ledger} />;
+}
+
+type LedgerViewProps = TransactionsTabProps & LedgerData;
+
+/**
+ * What the ledger shows. A load that brings the answers already shown (the cached first paint, then
+ * the same answers again from the cache) hands it the very same figures, so it is not built twice.
+ */
+const LedgerView = memo(function LedgerView({
   houseId,
   onHousesChanged,
   onGenerateReport,
   onExportCsv,
   header,
   switcher,
-}: TransactionsTabProps) {
+  figures,
+  loading,
+  error,
+  selectedMonth,
+  selectMonth,
+  refreshAll,
+}: LedgerViewProps) {
   // Money formatting must follow the account's currency from the very first paint.
   useState(() => AuthService.ensureCurrencyBound());
   const currencyCode = useNotifier(AuthService.currencyNotifier);
   const l10n = useAppLocalizations();
   const nav = useNavigator();
   const mounted = useMounted();
-  const { figures, loading, error, selectedMonth, selectMonth, refreshAll } = useLedger(houseId, l10n);
   const [showIncome, setShowIncome] = useState(true);
 
   const money = (amount: number) => formatMoneyForCode(amount, currencyCode, { decimals: 2 });
@@ -272,7 +289,7 @@ export function TransactionsTab({
       )}
     </div>
   );
-}
+});
 
 function SegmentButton({
   label,
