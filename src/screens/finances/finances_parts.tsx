@@ -1,5 +1,6 @@
 // The pieces of the Finances tab around its two views: the header, the ledger/analytics switch and
 // the placeholder shown while no house is chosen.
+import type { CSSProperties } from 'react';
 import walletIcon from '@material-symbols/svg-400/outlined/account_balance_wallet.svg?raw';
 import addHomeIcon from '@material-symbols/svg-400/outlined/add_home.svg?raw';
 import analyticsIcon from '@material-symbols/svg-400/outlined/analytics.svg?raw';
@@ -18,43 +19,61 @@ const c = AppColors.instance;
 /** 0: the ledger; 1: the analytics view. */
 export type FinancesViewMode = 0 | 1;
 
+/** `n` design pixels at the device's scale, which the header and the switch set as `--finances-scale`. */
+const u = (n: number) => `calc(var(--finances-scale) * ${n}px)`;
+
+// The header and the switch stand over both views and are built anew on every visit of the tab:
+// classes spare setting their properties inline on each element. Their sizes follow the device's
+// scale through `--finances-scale`.
+const partsCss = `
+.finances-header { display: flex; align-items: center; gap: ${u(12)}; }
+.finances-header-tile {
+  width: ${u(44)}; height: ${u(44)}; flex: none; border-radius: ${u(14)}; display: flex;
+  align-items: center; justify-content: center; background: ${c.primaryContainer};
+}
+.finances-header-texts { min-width: 0; flex: 1; }
+.finances-header-title {
+  margin: 0; font-family: ${headlineFontStack}; font-size: ${u(22)}; font-weight: 700;
+  color: ${c.textPrimary};
+}
+.finances-header-subtitle {
+  margin: 0; font-size: ${u(13)}; color: ${c.textSecondary}; white-space: nowrap; overflow: hidden;
+  text-overflow: ellipsis;
+}
+.finances-switch-row { display: flex; justify-content: flex-end; }
+.finances-switch {
+  display: inline-flex; align-items: center; gap: ${u(6)}; padding: ${u(6)} ${u(12)};
+  border-radius: 999px; border: 1px solid ${c.border}; background: #fff; color: ${c.primary};
+  font-size: ${u(12.5)}; font-weight: 700; cursor: pointer;
+}
+`;
+
+function FinancesPartsStyleSheet() {
+  return (
+    <style href="dwellbook-finances-parts" precedence="default">
+      {partsCss}
+    </style>
+  );
+}
+
+/** The device's scale as the value of `--finances-scale`. */
+function scaleStyle(scale: number): CSSProperties {
+  return { '--finances-scale': scale } as CSSProperties;
+}
+
 export function FinancesMonthlyHeader({ houseName }: { readonly houseName: string }) {
   const l10n = useAppLocalizations();
-  const { sp, fs } = useDeviceClassify();
+  const { scale, sp } = useDeviceClassify();
   const subtitle = houseName === '' ? l10n.financesSubtitleNoHouse : l10n.financesSubtitleFor(houseName);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: sp(12) }} data-testid="finances.header">
-      <IconTile
-        icon={walletIcon}
-        side={sp(44)}
-        radius={sp(14)}
-        iconSize={sp(22)}
-        color={c.primary}
-        background={c.primaryContainer}
-      />
-      <div style={{ minWidth: 0, flex: 1 }}>
-        <h1
-          style={{
-            margin: 0,
-            fontFamily: headlineFontStack,
-            fontSize: fs(22),
-            fontWeight: 700,
-            color: c.textPrimary,
-          }}
-        >
-          {l10n.financesTitle}
-        </h1>
-        <p
-          style={{
-            margin: 0,
-            fontSize: fs(13),
-            color: c.textSecondary,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-          data-testid="finances.header.subtitle"
-        >
+    <div className="finances-header" style={scaleStyle(scale)} data-testid="finances.header">
+      <FinancesPartsStyleSheet />
+      <span className="finances-header-tile">
+        <Icon svg={walletIcon} size={sp(22)} color={c.primary} />
+      </span>
+      <div className="finances-header-texts">
+        <h1 className="finances-header-title">{l10n.financesTitle}</h1>
+        <p className="finances-header-subtitle" data-testid="finances.header.subtitle">
           {subtitle}
         </p>
       </div>
@@ -70,27 +89,16 @@ export function LedgerAnalyticsSwitch({
   readonly mode: FinancesViewMode;
   readonly onChanged: (mode: FinancesViewMode) => void;
 }) {
-  const { sp, fs } = useDeviceClassify();
+  const { scale, sp } = useDeviceClassify();
   const toAnalytics = mode === 0;
   return (
-    <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+    <div className="finances-switch-row" style={scaleStyle(scale)}>
+      <FinancesPartsStyleSheet />
       <button
         type="button"
         onClick={() => onChanged(toAnalytics ? 1 : 0)}
         data-testid="finances.switch"
-        style={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          gap: sp(6),
-          padding: `${sp(6)}px ${sp(12)}px`,
-          borderRadius: 999,
-          border: `1px solid ${c.border}`,
-          background: '#fff',
-          color: c.primary,
-          fontSize: fs(12.5),
-          fontWeight: 700,
-          cursor: 'pointer',
-        }}
+        className="finances-switch"
       >
         <Icon svg={toAnalytics ? analyticsIcon : receiptIcon} size={sp(16)} color={c.primary} />
         {toAnalytics ? FinancesTexts.toAnalytics : FinancesTexts.toLedger}

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import addIcon from '@material-symbols/svg-400/outlined/add.svg?raw';
 import errorIcon from '@material-symbols/svg-400/outlined/error.svg?raw';
 import inboxIcon from '@material-symbols/svg-400/outlined/inbox.svg?raw';
@@ -11,13 +11,12 @@ import { monthKey } from '@core/dates';
 import { isWriteSuccess } from '@core/records';
 import type { AppLocalizations } from '@l10n/app_localizations';
 import { useAppLocalizations } from '@l10n/app_localizations_context';
-import { Curves } from '@ui/curves';
 import { useMounted } from '@ui/hooks/use_mounted';
 import { useNotifier } from '@ui/hooks/use_notifier';
 import { Icon } from '@ui/icon';
 import { useNavigator } from '@ui/navigator';
 import { SnackbarController } from '@ui/snackbar';
-import { AppColors, AppShadows, withOpacity, readableGrey } from '@ui/theme';
+import { AppColors } from '@ui/theme';
 import { Shimmer } from '@widgets/shimmer';
 import { FinancesSkeleton } from '@widgets/skeletons';
 import { showAddExpenseDialog } from '../add_expense_dialog';
@@ -25,6 +24,7 @@ import { showAddPaymentDialog } from '../add_payment_dialog';
 import { confirmDestructive, showLedgerErrorDialog } from './ledger_dialogs';
 import { HeroCard, MonthRow } from './ledger_header';
 import { showLedgerMonthSheet } from './ledger_month_sheet';
+import { LedgerStyleSheet } from './ledger_style_sheet';
 import {
   netOf,
   shortMonthName,
@@ -33,7 +33,7 @@ import {
   type LedgerPayment,
 } from './ledger_records';
 import { ExpenseRow, IncomeRow } from './transaction_rows';
-import { useLedger } from './use_ledger';
+import { useLedger, type LedgerData } from './use_ledger';
 
 const c = AppColors.instance;
 
@@ -57,21 +57,38 @@ export interface TransactionsTabProps {
 }
 
 /** The ledger of one month: its totals, its payments or expenses, and the actions on them. */
-export function TransactionsTab({
+export function TransactionsTab({ houseId, ...view }: TransactionsTabProps) {
+  const l10n = useAppLocalizations();
+  const ledger = useLedger(houseId, l10n);
+  return <LedgerView houseId={houseId} {...view} {...ledger} />;
+}
+
+type LedgerViewProps = TransactionsTabProps & LedgerData;
+
+/**
+ * What the ledger shows. A load that brings the answers already shown (the cached first paint, then
+ * the same answers again from the cache) hands it the very same figures, so it is not built twice.
+ */
+const LedgerView = memo(function LedgerView({
   houseId,
   onHousesChanged,
   onGenerateReport,
   onExportCsv,
   header,
   switcher,
-}: TransactionsTabProps) {
+  figures,
+  loading,
+  error,
+  selectedMonth,
+  selectMonth,
+  refreshAll,
+}: LedgerViewProps) {
   // Money formatting must follow the account's currency from the very first paint.
   useState(() => AuthService.ensureCurrencyBound());
   const currencyCode = useNotifier(AuthService.currencyNotifier);
   const l10n = useAppLocalizations();
   const nav = useNavigator();
   const mounted = useMounted();
-  const { figures, loading, error, selectedMonth, selectMonth, refreshAll } = useLedger(houseId, l10n);
   const [showIncome, setShowIncome] = useState(true);
 
   const money = (amount: number) => formatMoneyForCode(amount, currencyCode, { decimals: 2 });
@@ -151,10 +168,8 @@ export function TransactionsTab({
   };
 
   return (
-    <div
-      data-testid="ledger.screen"
-      style={{ height: '100%', overflowY: 'auto', padding: '12px 16px 96px', boxSizing: 'border-box' }}
-    >
+    <div data-testid="ledger.screen" className="ledger-screen">
+      <LedgerStyleSheet />
       {header}
       {switcher}
       <MonthRow
@@ -165,7 +180,6 @@ export function TransactionsTab({
         onGenerateReport={() => void onGenerateReport(selectedMonth)}
         onExportCsv={() => void onExportCsv(selectedMonth)}
       />
-      <div style={{ height: 12 }} />
       {loading ? (
         <div data-testid="ledger.loading">
           <Shimmer duration={1400}>
@@ -203,19 +217,10 @@ export function TransactionsTab({
             paymentCount={figures.paymentCount}
             expenseCount={figures.expenseCount}
           />
-          <div style={{ height: 12 }} />
-          <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-            <div
-              style={{
-                flex: 1,
-                display: 'flex',
-                gap: 4,
-                padding: 4,
-                borderRadius: 14,
-                background: c.surfaceMuted,
-              }}
-            >
+          <div className="ledger-segments-row">
+            <div className="ledger-segments">
               <SegmentButton
+                kind="income"
                 label={l10n.ledgerIncome}
                 count={figures.paymentCount}
                 selected={showIncome}
@@ -225,6 +230,7 @@ export function TransactionsTab({
                 testId="ledger.segment.income"
               />
               <SegmentButton
+                kind="expenses"
                 label={l10n.ledgerExpenses}
                 count={figures.expenseCount}
                 selected={!showIncome}
@@ -238,20 +244,7 @@ export function TransactionsTab({
               type="button"
               data-testid="ledger.add"
               onClick={() => void showAddDialog()}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 4,
-                height: 44,
-                padding: '0 14px 0 10px',
-                border: 'none',
-                borderRadius: 14,
-                background: c.primary,
-                color: c.onPrimary,
-                fontWeight: 700,
-                fontSize: 13.5,
-                cursor: 'pointer',
-              }}
+              className="ledger-add"
             >
               <Icon svg={addIcon} size={20} color={c.onPrimary} />
               {l10n.ledgerAdd}
@@ -272,9 +265,11 @@ export function TransactionsTab({
       )}
     </div>
   );
-}
+});
 
+/** One of the two segments; its icon and its count's colours follow `kind` and the selection. */
 function SegmentButton({
+  kind,
   label,
   count,
   selected,
@@ -283,6 +278,7 @@ function SegmentButton({
   onTap,
   testId,
 }: {
+  readonly kind: 'income' | 'expenses';
   readonly label: string;
   readonly count: number;
   readonly selected: boolean;
@@ -297,40 +293,11 @@ function SegmentButton({
       aria-pressed={selected}
       data-testid={testId}
       onClick={selected ? undefined : onTap}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        // narrow enough that "Expenses" and its count fit beside the icon on a 360 px phone
-        gap: 4,
-        padding: '0 4px',
-        height: 36,
-        border: 'none',
-        borderRadius: 11,
-        background: selected ? c.surface : 'transparent',
-        boxShadow: selected ? AppShadows.row() : 'none',
-        color: selected ? c.textPrimary : readableGrey,
-        fontWeight: 700,
-        fontSize: 13,
-        cursor: 'pointer',
-        transition: `background-color 180ms ${Curves.easeOutCubic.css}, box-shadow 180ms ${Curves.easeOutCubic.css}`,
-      }}
+      className={`ledger-segment ledger-segment-${kind}`}
     >
       <Icon svg={icon} size={17} color={selected ? accent : c.textMuted} />
-      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{label}</span>
-      <span
-        data-testid={`${testId}.count`}
-        style={{
-          minWidth: 18,
-          padding: '1px 5px',
-          borderRadius: 999,
-          fontSize: 11,
-          background: selected ? withOpacity(accent, 0.12) : c.border,
-          color: selected ? accent : readableGrey,
-        }}
-      >
+      <span className="ledger-segment-label">{label}</span>
+      <span data-testid={`${testId}.count`} className="ledger-segment-count">
         {count}
       </span>
     </button>
@@ -359,7 +326,6 @@ function TransactionsList({
   readonly onVoid: (payment: LedgerPayment) => void;
   readonly onDelete: (expense: LedgerExpense) => void;
 }) {
-  const accent = showIncome ? c.success : c.danger;
   const rows = showIncome
     ? payments.map((payment) => ({
         id: payment.id,
@@ -386,73 +352,36 @@ function TransactionsList({
         ),
       }));
   return (
-    <div data-testid={showIncome ? 'ledger.list.income' : 'ledger.list.expenses'} style={{ marginTop: 16 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 10 }}>
-        <Icon svg={showIncome ? trendingUpIcon : trendingDownIcon} size={18} color={accent} />
-        <span style={{ fontSize: 15, fontWeight: 800, color: c.textPrimary }}>
+    <div
+      data-testid={showIncome ? 'ledger.list.income' : 'ledger.list.expenses'}
+      className={`ledger-list ${showIncome ? 'ledger-list-income' : 'ledger-list-expenses'}`}
+    >
+      <div className="ledger-list-head">
+        <Icon
+          svg={showIncome ? trendingUpIcon : trendingDownIcon}
+          size={18}
+          color={showIncome ? c.success : c.danger}
+        />
+        <span className="ledger-list-title">
           {showIncome ? l10n.ledgerRentPayments : l10n.ledgerExpenses}
         </span>
-        <span
-          data-testid="ledger.list.count"
-          style={{
-            padding: '1px 8px',
-            borderRadius: 999,
-            background: c.surfaceSubtle,
-            color: c.textSecondary,
-            fontSize: 11.5,
-            fontWeight: 700,
-          }}
-        >
+        <span data-testid="ledger.list.count" className="ledger-list-count">
           {count}
         </span>
-        <span style={{ flex: 1 }} />
-        <span data-testid="ledger.list.total" style={{ fontSize: 13, fontWeight: 800, color: accent }}>
+        <span className="ledger-fill" />
+        <span data-testid="ledger.list.total" className="ledger-list-total">
           {l10n.ledgerTotal(total)}
         </span>
       </div>
       {rows.length === 0 ? (
-        <div
-          data-testid="ledger.list.empty"
-          style={{
-            background: c.surface,
-            borderRadius: 18,
-            padding: '24px 18px',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 10,
-            boxShadow: AppShadows.row(),
-          }}
-        >
-          <span
-            style={{
-              width: 48,
-              height: 48,
-              borderRadius: 14,
-              background: c.surfaceMuted,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+        <div data-testid="ledger.list.empty" className="ledger-list-empty">
+          <span>
             <Icon svg={inboxIcon} size={26} color={c.textMuted} />
           </span>
-          <p
-            style={{
-              margin: 0,
-              whiteSpace: 'pre-line',
-              textAlign: 'center',
-              fontSize: 13,
-              color: c.textSecondary,
-            }}
-          >
-            {showIncome ? l10n.ledgerNoPayments : l10n.ledgerNoExpenses}
-          </p>
+          <p>{showIncome ? l10n.ledgerNoPayments : l10n.ledgerNoExpenses}</p>
         </div>
       ) : (
-        <div
-          style={{ background: c.surface, borderRadius: 18, boxShadow: AppShadows.row(), overflow: 'hidden' }}
-        >
+        <div className="ledger-list-rows">
           {rows.map(({ id, row }, i) => (
             <div key={`${id}#${i}`}>
               {i > 0 && <div style={{ height: 1, background: c.divider, margin: '0 14px' }} />}

@@ -67,3 +67,41 @@ describe('the ledger’s loads', () => {
     expect(result.current.figures.payments).toEqual([]);
   });
 });
+
+describe('a month painted from the cache', () => {
+  const expense = answer(200, { data: [{ amount: 40, category: 'REPAIRS' }] });
+
+  /** The cache holds `cached`; the load after the first paint brings `loaded`. */
+  function serve(cached: { payments: ApiResponse; expenses: ApiResponse }, loaded: typeof cached) {
+    vi.spyOn(AuthService, 'peekPayments').mockReturnValue(cached.payments);
+    vi.spyOn(AuthService, 'peekExpenses').mockReturnValue(cached.expenses);
+    vi.spyOn(AuthService, 'getPayments').mockResolvedValue(loaded.payments);
+    vi.spyOn(AuthService, 'getExpenses').mockResolvedValue(loaded.expenses);
+  }
+
+  it('keeps its very figures when the load brings the same cached answers, so the ledger is built once', async () => {
+    const month = { payments: paid(300), expenses: expense };
+    serve(month, month);
+    const { result } = renderHook(() => useLedger('h1', en));
+    const painted = result.current.figures;
+    expect(painted.totalIncome).toBe(300);
+    await settle();
+    expect(AuthService.getPayments).toHaveBeenCalled();
+    expect(result.current.figures).toBe(painted);
+  });
+
+  type Month = { payments: ApiResponse; expenses: ApiResponse };
+  it.each<[string, (cached: Month) => Month, number, number]>([
+    // the cached payments answer stays the very same object: only the expenses are new
+    ['the expenses', (cached) => ({ payments: cached.payments, expenses: none }), 300, 0],
+    ['the payments', (cached) => ({ payments: paid(500), expenses: cached.expenses }), 500, 1],
+  ])('shows what the load brings when %s changed since the paint', async (_, change, income, expenses) => {
+    const cached = { payments: paid(300), expenses: expense };
+    serve(cached, change(cached));
+    const { result } = renderHook(() => useLedger('h1', en));
+    expect(result.current.figures.expenseCount).toBe(1);
+    await settle();
+    expect(result.current.figures.totalIncome).toBe(income);
+    expect(result.current.figures.expenseCount).toBe(expenses);
+  });
+});

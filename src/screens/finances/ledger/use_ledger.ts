@@ -6,7 +6,7 @@ import { failureReason } from '@core/failure_text';
 import type { AppLocalizations } from '@l10n/app_localizations';
 import { TimeoutError } from '@platform/http_transport';
 import { useScreenReads, type ReadOutcome } from '@ui/hooks/use_screen_reads';
-import { applyResponses, noFigures, type LedgerFigures } from './ledger_records';
+import { applyResponses, noFigures, type AppliedAnswers, type LedgerFigures } from './ledger_records';
 
 const LEDGER_CHANNELS = ['payments', 'expenses'] as const;
 
@@ -34,8 +34,23 @@ interface MonthAnswers {
   readonly expenses: ApiResponse;
 }
 
+/**
+ * The month decoded from its two answers, by the payments answer it was decoded from. A cached
+ * answer is one object for as long as it is cached: the first paint, the load that follows it and a
+ * revisit of the tab all read the same pair, which is decoded once and gives the same figures.
+ */
+const decodedMonths = new WeakMap<ApiResponse, { expenses: ApiResponse; applied: AppliedAnswers }>();
+
+function decodedMonth(payments: ApiResponse, expenses: ApiResponse): AppliedAnswers {
+  const known = decodedMonths.get(payments);
+  if (known?.expenses === expenses) return known.applied;
+  const applied = applyResponses(payments, expenses);
+  decodedMonths.set(payments, { expenses, applied });
+  return applied;
+}
+
 function appliedState(answers: MonthAnswers, l10n: AppLocalizations): ReadOutcome<LedgerFigures> {
-  const applied = applyResponses(answers.payments, answers.expenses);
+  const applied = decodedMonth(answers.payments, answers.expenses);
   return { data: applied.figures, error: applied.neitherLoaded ? l10n.ledgerLoadFailed : null };
 }
 
@@ -45,7 +60,7 @@ function cachedMonth(houseId: string, month: string): MonthAnswers | null {
   const expenses = AuthService.peekExpenses(houseId, month);
   if (!payments || !expenses) return null;
   try {
-    applyResponses(payments, expenses);
+    decodedMonth(payments, expenses);
     return { payments, expenses };
   } catch {
     // A cached body that cannot be read must not be served again.
