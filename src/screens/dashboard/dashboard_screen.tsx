@@ -1,7 +1,7 @@
 import calendarIcon from '@material-symbols/svg-400/outlined/calendar_month.svg?raw';
 import hourglassIcon from '@material-symbols/svg-400/outlined/hourglass_top.svg?raw';
 import swapIcon from '@material-symbols/svg-400/outlined/swap_vert.svg?raw';
-import { memo, useState, type CSSProperties } from 'react';
+import { memo, useState } from 'react';
 import { AuthService } from '@core/auth_service';
 import { useAppLocalizations } from '@l10n/app_localizations_context';
 import { useNotifier } from '@ui/hooks/use_notifier';
@@ -74,7 +74,6 @@ const DashboardView = memo(function DashboardView({
   applyLateFee,
 }: DashboardViewProps) {
   const l10n = useAppLocalizations();
-  const { scale } = useDeviceClassify();
   // Its money is formatted in the account's currency: a new one draws it again with the same figures.
   useNotifier(AuthService.currencyNotifier);
   const [segment, setSegment] = useState(0);
@@ -94,11 +93,7 @@ const DashboardView = memo(function DashboardView({
   }
 
   return (
-    <div
-      className="dash-screen"
-      style={{ '--dash-scale': scale } as CSSProperties}
-      data-testid="dashboard.screen"
-    >
+    <div className="dash-screen" data-testid="dashboard.screen">
       <DashboardSheet />
       <PullToRefresh
         onRefresh={() => {

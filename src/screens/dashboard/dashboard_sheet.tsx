@@ -1,16 +1,15 @@
+import { scaledPx as u } from '@ui/responsive';
+import { StyleSheet } from '@ui/style_sheet';
 import { AppColors, AppShadows, headlineFontStack, readableGrey } from '@ui/theme';
 
 const c = AppColors.instance;
-
-/** `n` design pixels at the device's scale, which the dashboard's root sets as `--dash-scale`. */
-const u = (n: number) => `calc(var(--dash-scale) * ${n}px)`;
 
 const oneLine = 'white-space: nowrap; overflow: clip; text-overflow: ellipsis;';
 const clamp = 'overflow: clip; text-overflow: ellipsis; display: -webkit-box; -webkit-box-orient: vertical;';
 
 // The tab is built anew on every visit: its look lives in one sheet, matched once, instead of a dozen
 // inline properties parsed on each of its elements at every mount. Sizes follow the device's scale
-// through `--dash-scale`. What is cut off is clipped (`overflow: clip`), never made a scroll box: a
+// through the root element's scale property (`scaledPx`). What is cut off is clipped (`overflow: clip`), never made a scroll box: a
 // box that clips alone costs less to lay out and paint than one that could scroll.
 const dashboardCss = `
 .dash-screen { position: relative; flex: 1; height: 100%; min-height: 0; }
@@ -133,9 +132,5 @@ const dashboardCss = `
 
 /** The dashboard's style sheet, once in the document however often the tab is built. */
 export function DashboardSheet() {
-  return (
-    <style href="dwellbook-dashboard" precedence="default">
-      {dashboardCss}
-    </style>
-  );
+  return <StyleSheet name="dashboard" css={dashboardCss} />;
 }
