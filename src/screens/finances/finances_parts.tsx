@@ -13,6 +13,7 @@ import { Icon } from '@ui/icon';
 import { useDeviceClassify } from '@ui/responsive';
 import { AppColors, headlineFontStack } from '@ui/theme';
 import { IconTile } from '@widgets/icon_tile';
+import { glyph } from './finances_glyphs';
 
 const c = AppColors.instance;
 
@@ -26,6 +27,7 @@ const u = (n: number) => `calc(var(--finances-scale) * ${n}px)`;
 // classes spare setting their properties inline on each element. Their sizes follow the device's
 // scale through `--finances-scale`.
 const partsCss = `
+.finances-icon { flex: none; display: inline-block; }
 .finances-header { display: flex; align-items: center; gap: ${u(12)}; }
 .finances-header-tile {
   width: ${u(44)}; height: ${u(44)}; flex: none; border-radius: ${u(14)}; display: flex;
@@ -68,9 +70,7 @@ export function FinancesMonthlyHeader({ houseName }: { readonly houseName: strin
   return (
     <div className="finances-header" style={scaleStyle(scale)} data-testid="finances.header">
       <FinancesPartsStyleSheet />
-      <span className="finances-header-tile">
-        <Icon svg={walletIcon} size={sp(22)} color={c.primary} />
-      </span>
+      <span className="finances-header-tile">{glyph(walletIcon, sp(22), c.primary, 'finances-icon')}</span>
       <div className="finances-header-texts">
         <h1 className="finances-header-title">{l10n.financesTitle}</h1>
         <p className="finances-header-subtitle" data-testid="finances.header.subtitle">
@@ -100,7 +100,7 @@ export function LedgerAnalyticsSwitch({
         data-testid="finances.switch"
         className="finances-switch"
       >
-        <Icon svg={toAnalytics ? analyticsIcon : receiptIcon} size={sp(16)} color={c.primary} />
+        {glyph(toAnalytics ? analyticsIcon : receiptIcon, sp(16), c.primary, 'finances-icon')}
         {toAnalytics ? FinancesTexts.toAnalytics : FinancesTexts.toLedger}
       </button>
     </div>

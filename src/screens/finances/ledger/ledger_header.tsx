@@ -1,5 +1,5 @@
 // The month row and the net-income card of the ledger; their looks are the ledger's style sheet.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import arrowDropDownIcon from '@material-symbols/svg-400/outlined/arrow_drop_down.svg?raw';
 import arrowDownIcon from '@material-symbols/svg-400/outlined/arrow_downward.svg?raw';
 import arrowUpIcon from '@material-symbols/svg-400/outlined/arrow_upward.svg?raw';
@@ -9,10 +9,19 @@ import tableIcon from '@material-symbols/svg-400/outlined/table_view.svg?raw';
 import walletIcon from '@material-symbols/svg-400/outlined/account_balance_wallet.svg?raw';
 import type { AppLocalizations } from '@l10n/app_localizations';
 import { LedgerTexts } from '@l10n/sections/ledger_texts';
-import { Icon } from '@ui/icon';
+import { glyph } from '../finances_glyphs';
 import { AppColors } from '@ui/theme';
 
 const c = AppColors.instance;
+
+const calendarGlyph = glyph(calendarIcon, 18, c.primary, 'ledger-icon');
+const monthArrowGlyph = glyph(arrowDropDownIcon, 22, c.textSecondary, 'ledger-icon');
+const pdfGlyph = glyph(pdfIcon, 18, c.danger, 'ledger-icon');
+const reportArrowGlyph = glyph(arrowDropDownIcon, 20, c.textSecondary, 'ledger-icon');
+const tableGlyph = glyph(tableIcon, 20, c.success, 'ledger-icon');
+const walletGlyph = glyph(walletIcon, 16, c.onPrimary, 'ledger-icon');
+const incomeGlyph = glyph(arrowDownIcon, 16, c.onPrimary, 'ledger-icon');
+const expensesGlyph = glyph(arrowUpIcon, 16, c.onPrimary, 'ledger-icon');
 
 export interface MonthRowProps {
   readonly label: string;
@@ -41,13 +50,12 @@ export function MonthRow({
         onClick={onPickMonth}
         className="ledger-pill ledger-month"
       >
-        <Icon svg={calendarIcon} size={18} color={c.primary} />
+        {calendarGlyph}
         <span data-testid="ledger.month.label" className="ledger-two-line">
           {label}
         </span>
         {isCurrentMonth && <span data-testid="ledger.month.current" className="ledger-month-dot" />}
-        <span className="ledger-fill" />
-        <Icon svg={arrowDropDownIcon} size={22} color={c.textSecondary} />
+        {monthArrowGlyph}
       </button>
       {/* grows a line taller rather than spilling when its words take three lines (Bengali at 360 px) */}
       <button
@@ -57,9 +65,9 @@ export function MonthRow({
         onClick={onGenerateReport}
         className="ledger-pill ledger-report"
       >
-        <Icon svg={pdfIcon} size={18} color={c.danger} />
+        {pdfGlyph}
         <span className="ledger-two-line">{l10n.generateReports}</span>
-        <Icon svg={arrowDropDownIcon} size={20} color={c.textSecondary} />
+        {reportArrowGlyph}
       </button>
       <button
         type="button"
@@ -69,7 +77,7 @@ export function MonthRow({
         onClick={onExportCsv}
         className="ledger-pill ledger-csv"
       >
-        <Icon svg={tableIcon} size={20} color={c.success} />
+        {tableGlyph}
       </button>
     </div>
   );
@@ -121,7 +129,7 @@ function HeroMetric({
   caption,
   testId,
 }: {
-  readonly icon: string;
+  readonly icon: ReactElement;
   readonly label: string;
   readonly amount: string;
   readonly caption: string;
@@ -129,9 +137,7 @@ function HeroMetric({
 }) {
   return (
     <div className="ledger-hero-metric">
-      <span className="ledger-hero-tile">
-        <Icon svg={icon} size={16} color={c.onPrimary} />
-      </span>
+      <span className="ledger-hero-tile">{icon}</span>
       <div>
         <div className="ledger-hero-label">{label}</div>
         <div data-testid={testId} className="ledger-hero-amount">
@@ -159,13 +165,13 @@ export function HeroCard({ l10n, net, income, expenses, paymentCount, expenseCou
   return (
     <div data-testid="ledger.hero" className="ledger-hero">
       <div className="ledger-hero-title">
-        <Icon svg={walletIcon} size={16} color={c.onPrimary} />
+        {walletGlyph}
         {l10n.ledgerNetIncome}
       </div>
       <NetFigure text={net} />
       <div className="ledger-hero-metrics">
         <HeroMetric
-          icon={arrowDownIcon}
+          icon={incomeGlyph}
           label={l10n.ledgerIncome}
           amount={income}
           caption={l10n.ledgerPaymentCount(paymentCount)}
@@ -173,7 +179,7 @@ export function HeroCard({ l10n, net, income, expenses, paymentCount, expenseCou
         />
         <span className="ledger-hero-rule" />
         <HeroMetric
-          icon={arrowUpIcon}
+          icon={expensesGlyph}
           label={l10n.ledgerExpenses}
           amount={expenses}
           caption={l10n.ledgerEntryCount(expenseCount)}

@@ -14,6 +14,7 @@ const ease = Curves.easeOutCubic.css;
 
 const ledgerCss = `
 .ledger-screen { height: 100%; overflow-y: auto; padding: 12px 16px 96px; }
+.ledger-icon { flex: none; display: inline-block; }
 .ledger-month-row { display: flex; gap: 8px; align-items: center; margin-bottom: 12px; }
 .ledger-pill {
   display: flex; align-items: center; gap: 6px; height: 42px; border: 1px solid ${c.border};
@@ -21,8 +22,10 @@ const ledgerCss = `
   font-weight: 700; font-size: 13.5px; cursor: pointer;
 }
 .ledger-two-line { line-height: 1.15; text-align: left; }
-.ledger-fill { flex: 1; }
 .ledger-month { flex: 1 0 auto; min-width: 112px; padding: 0 6px 0 12px; }
+/* the arrow stands at the pill's end; the margin before it is the gap an empty filler would add */
+.ledger-month > :nth-last-child(2) { margin-right: 6px; }
+.ledger-month > :last-child { margin-left: auto; }
 .ledger-month-dot { width: 7px; height: 7px; border-radius: 50%; background: ${c.primary}; flex: none; }
 .ledger-report {
   height: auto; min-height: 42px; padding: 3px 4px 3px 10px; flex: 0 1 auto; min-width: 0;
@@ -91,10 +94,10 @@ const ledgerCss = `
 .ledger-list-head { display: flex; align-items: center; gap: 8px; margin-bottom: 10px; }
 .ledger-list-title { font-size: 15px; font-weight: 800; color: ${c.textPrimary}; }
 .ledger-list-count {
-  padding: 1px 8px; border-radius: 999px; background: ${c.surfaceSubtle}; color: ${c.textSecondary};
+  margin-right: 8px; padding: 1px 8px; border-radius: 999px; background: ${c.surfaceSubtle}; color: ${c.textSecondary};
   font-size: 11.5px; font-weight: 700;
 }
-.ledger-list-total { font-size: 13px; font-weight: 800; }
+.ledger-list-total { font-size: 13px; font-weight: 800; margin-left: auto; }
 .ledger-list-income .ledger-list-total { color: ${c.success}; }
 .ledger-list-expenses .ledger-list-total { color: ${c.danger}; }
 .ledger-list-empty {

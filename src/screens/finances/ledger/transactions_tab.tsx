@@ -13,13 +13,13 @@ import type { AppLocalizations } from '@l10n/app_localizations';
 import { useAppLocalizations } from '@l10n/app_localizations_context';
 import { useMounted } from '@ui/hooks/use_mounted';
 import { useNotifier } from '@ui/hooks/use_notifier';
-import { Icon } from '@ui/icon';
 import { useNavigator } from '@ui/navigator';
 import { SnackbarController } from '@ui/snackbar';
 import { AppColors } from '@ui/theme';
 import { Shimmer } from '@widgets/shimmer';
 import { FinancesSkeleton } from '@widgets/skeletons';
 import { showAddExpenseDialog } from '../add_expense_dialog';
+import { glyph } from '../finances_glyphs';
 import { showAddPaymentDialog } from '../add_payment_dialog';
 import { confirmDestructive, showLedgerErrorDialog } from './ledger_dialogs';
 import { HeroCard, MonthRow } from './ledger_header';
@@ -36,6 +36,12 @@ import { ExpenseRow, IncomeRow } from './transaction_rows';
 import { useLedger, type LedgerData } from './use_ledger';
 
 const c = AppColors.instance;
+
+const errorGlyph = glyph(errorIcon, 18, c.danger, 'ledger-icon');
+const addGlyph = glyph(addIcon, 20, c.onPrimary, 'ledger-icon');
+const incomeListGlyph = glyph(trendingUpIcon, 18, c.success, 'ledger-icon');
+const expensesListGlyph = glyph(trendingDownIcon, 18, c.danger, 'ledger-icon');
+const emptyGlyph = glyph(inboxIcon, 26, c.textMuted, 'ledger-icon');
 
 // A void or delete the service took: 201 and 204 as well as 200.
 
@@ -205,7 +211,7 @@ const LedgerView = memo(function LedgerView({
                 fontWeight: 600,
               }}
             >
-              <Icon svg={errorIcon} size={18} color={c.danger} />
+              {errorGlyph}
               <span>{error}</span>
             </div>
           )}
@@ -246,7 +252,7 @@ const LedgerView = memo(function LedgerView({
               onClick={() => void showAddDialog()}
               className="ledger-add"
             >
-              <Icon svg={addIcon} size={20} color={c.onPrimary} />
+              {addGlyph}
               {l10n.ledgerAdd}
             </button>
           </div>
@@ -295,7 +301,7 @@ function SegmentButton({
       onClick={selected ? undefined : onTap}
       className={`ledger-segment ledger-segment-${kind}`}
     >
-      <Icon svg={icon} size={17} color={selected ? accent : c.textMuted} />
+      {glyph(icon, 17, selected ? accent : c.textMuted, 'ledger-icon')}
       <span className="ledger-segment-label">{label}</span>
       <span data-testid={`${testId}.count`} className="ledger-segment-count">
         {count}
@@ -357,27 +363,20 @@ function TransactionsList({
       className={`ledger-list ${showIncome ? 'ledger-list-income' : 'ledger-list-expenses'}`}
     >
       <div className="ledger-list-head">
-        <Icon
-          svg={showIncome ? trendingUpIcon : trendingDownIcon}
-          size={18}
-          color={showIncome ? c.success : c.danger}
-        />
+        {showIncome ? incomeListGlyph : expensesListGlyph}
         <span className="ledger-list-title">
           {showIncome ? l10n.ledgerRentPayments : l10n.ledgerExpenses}
         </span>
         <span data-testid="ledger.list.count" className="ledger-list-count">
           {count}
         </span>
-        <span className="ledger-fill" />
         <span data-testid="ledger.list.total" className="ledger-list-total">
           {l10n.ledgerTotal(total)}
         </span>
       </div>
       {rows.length === 0 ? (
         <div data-testid="ledger.list.empty" className="ledger-list-empty">
-          <span>
-            <Icon svg={inboxIcon} size={26} color={c.textMuted} />
-          </span>
+          <span>{emptyGlyph}</span>
           <p>{showIncome ? l10n.ledgerNoPayments : l10n.ledgerNoExpenses}</p>
         </div>
       ) : (
