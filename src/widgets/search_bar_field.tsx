@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import closeIcon from '@material-symbols/svg-400/outlined/close.svg?raw';
 import searchIcon from '@material-symbols/svg-400/outlined/search.svg?raw';
 import { WidgetTexts } from '@l10n/sections/widget_texts';
@@ -17,55 +17,46 @@ export interface SearchBarFieldProps {
 
 const c = AppColors.instance;
 
+// One sheet for every field: the field is built anew with its screen, and a class costs nothing to
+// set where a dozen inline properties are parsed on each build.
 const css = `
+.search-bar-field {
+  display: flex; align-items: center; background: ${c.surfaceMuted}; border-radius: 14px;
+  border: 1px solid ${c.border}; box-shadow: none;
+}
+.search-bar-field[data-focused] {
+  border: 1.6px solid ${c.primary}; box-shadow: 0 4px 12px 0 ${withOpacity(c.primary, 0.1)};
+}
+.search-bar-field__icon {
+  min-width: 40px; min-height: 40px; display: flex; align-items: center; justify-content: center;
+}
+.search-bar-field__input {
+  flex: 1 1 auto; min-width: 0; margin: 0; padding: 12px; border: none; outline: none;
+  background: transparent; color: ${c.textPrimary}; font-size: 14px; font-weight: 600; line-height: 20px;
+  letter-spacing: normal;
+}
+.search-bar-field__input:focus-visible { outline: none; }
 .search-bar-field__input::placeholder { color: ${c.textMuted}; font-weight: 500; opacity: 1; }
+.search-bar-field__clear {
+  width: 36px; height: 36px; margin: 0 4px; padding: 0; flex: none; border: none; border-radius: 18px;
+  background: transparent; display: flex; align-items: center; justify-content: center; cursor: pointer;
+}
 .search-bar-field__clear:active { background: ${withOpacity(c.textSecondary, 0.12)}; }`;
 
 /** The search input with a clear button; its border and shadow follow its focus. */
 export function SearchBarField({ value, onChange, hintText, testId }: SearchBarFieldProps) {
   const [focused, setFocused] = useState(false);
-  const box: CSSProperties = {
-    display: 'flex',
-    alignItems: 'center',
-    background: c.surfaceMuted,
-    borderRadius: 14,
-    border: focused ? `1.6px solid ${c.primary}` : `1px solid ${c.border}`,
-    boxShadow: focused ? `0 4px 12px 0 ${withOpacity(c.primary, 0.1)}` : 'none',
-  };
-  const input: CSSProperties = {
-    flex: '1 1 auto',
-    minWidth: 0,
-    margin: 0,
-    padding: 12,
-    border: 'none',
-    outline: 'none',
-    background: 'transparent',
-    color: c.textPrimary,
-    fontSize: 14,
-    fontWeight: 600,
-    lineHeight: '20px',
-    letterSpacing: 'normal',
-  };
   return (
-    <div style={box} data-testid={testId}>
+    <div className="search-bar-field" data-focused={focused ? '' : undefined} data-testid={testId}>
       <style href="dwellbook-search-bar-field" precedence="default">
         {css}
       </style>
-      <span
-        style={{
-          minWidth: 40,
-          minHeight: 40,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <span className="search-bar-field__icon">
         <Icon svg={searchIcon} size={20} color={focused ? c.primary : c.textMuted} />
       </span>
       <input
         type="text"
         className="search-bar-field__input"
-        style={input}
         value={value}
         placeholder={hintText}
         aria-label={hintText}
@@ -86,20 +77,6 @@ export function SearchBarField({ value, onChange, hintText, testId }: SearchBarF
           className="search-bar-field__clear"
           aria-label={WidgetTexts.searchClear}
           onClick={() => onChange('')}
-          style={{
-            width: 36,
-            height: 36,
-            margin: '0 4px',
-            padding: 0,
-            flex: 'none',
-            border: 'none',
-            borderRadius: 18,
-            background: 'transparent',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
         >
           <Icon svg={closeIcon} size={18} color={c.textSecondary} />
         </button>

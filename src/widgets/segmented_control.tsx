@@ -16,6 +16,30 @@ export interface AppSegmentedControlProps {
   readonly testId?: string;
 }
 
+const colors = AppColors.instance;
+const ease = `200ms ${Curves.easeOut.css}`;
+/** `n` design pixels at the device's scale, which the control sets as `--segments-scale`. */
+const scaled = (n: number) => `calc(var(--segments-scale) * ${n}px)`;
+
+// One sheet for every control: screens that show one are built anew on every visit, and a class
+// costs nothing to set where a dozen inline properties are parsed on each build.
+const css = `
+.segmented-control {
+  display: flex; padding: ${scaled(4)}; background: ${colors.surfaceMuted}; border: 1px solid ${colors.border};
+  border-radius: 14px;
+}
+.segmented-control > button {
+  flex: 1 1 0; min-width: 0; display: flex; align-items: center; justify-content: center; gap: 0;
+  padding: ${scaled(9)} 0; margin: 0; border: none; border-radius: 11px; background: transparent;
+  box-shadow: none; color: ${colors.textSecondary}; cursor: pointer;
+  transition: background-color ${ease}, box-shadow ${ease}, color ${ease};
+}
+.segmented-control > button[data-icon] { gap: ${scaled(6)}; }
+.segmented-control > button[aria-pressed='true'] {
+  background: ${colors.primary}; box-shadow: ${AppShadows.row(colors)}; color: ${colors.onPrimary};
+}
+.segmented-control > button > span { font-size: ${scaled(13)}; font-weight: 700; line-height: 1.2; }`;
+
 /**
  * The pill-shaped switch between views. It does not change the selection itself: the caller does
  * and draws it again.
@@ -27,50 +51,33 @@ export function AppSegmentedControl({
   icons,
   testId,
 }: AppSegmentedControlProps) {
-  const { sp, fs } = useDeviceClassify();
-  const colors = AppColors.instance;
-  const ease = `200ms ${Curves.easeOut.css}`;
-  const outer: CSSProperties = {
-    display: 'flex',
-    padding: sp(4),
-    background: colors.surfaceMuted,
-    border: `1px solid ${colors.border}`,
-    borderRadius: 14,
-  };
+  const { sp, scale } = useDeviceClassify();
   return (
-    <div role="group" style={outer} data-testid={testId}>
+    <div
+      role="group"
+      className="segmented-control"
+      style={{ '--segments-scale': scale } as CSSProperties}
+      data-testid={testId}
+    >
+      <style href="dwellbook-segmented-control" precedence="default">
+        {css}
+      </style>
       {labels.map((label, i) => {
         const selected = i === selectedIndex;
-        const fg = selected ? colors.onPrimary : colors.textSecondary;
         const icon = icons?.[i];
-        const segment: CSSProperties = {
-          flex: '1 1 0',
-          minWidth: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: icon ? sp(6) : 0,
-          padding: `${sp(9)}px 0`,
-          margin: 0,
-          border: 'none',
-          borderRadius: 11,
-          background: selected ? colors.primary : 'transparent',
-          boxShadow: selected ? AppShadows.row(colors) : 'none',
-          color: fg,
-          cursor: 'pointer',
-          transition: `background-color ${ease}, box-shadow ${ease}, color ${ease}`,
-        };
         return (
           <button
             key={i}
             type="button"
             aria-pressed={selected}
-            style={segment}
+            data-icon={icon ? '' : undefined}
             onClick={() => onChanged(i)}
             data-testid={testId ? `${testId}.${i}` : undefined}
           >
-            {icon && <Icon svg={icon} size={sp(15)} color={fg} />}
-            <span style={{ fontSize: fs(13), fontWeight: 700, lineHeight: 1.2 }}>{label}</span>
+            {icon && (
+              <Icon svg={icon} size={sp(15)} color={selected ? colors.onPrimary : colors.textSecondary} />
+            )}
+            <span>{label}</span>
           </button>
         );
       })}

@@ -1,7 +1,7 @@
 import apartmentIcon from '@material-symbols/svg-400/outlined/apartment.svg?raw';
 import calendarCheck from '@material-symbols/svg-400/outlined/event_available.svg?raw';
 import groupIcon from '@material-symbols/svg-400/outlined/group.svg?raw';
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { useAppLocalizations } from '@l10n/app_localizations_context';
 import { ExpirationsScreen } from '@screens/expirations/expirations_screen';
 import { TenantsScreen } from '@screens/tenants/tenants_screen';
@@ -10,7 +10,8 @@ import { usePaintedOnce } from '@ui/after_next_paint';
 import { AppTheme } from '@ui/app_theme';
 import { Icon } from '@ui/icon';
 import { pageRoute, useNavigator } from '@ui/navigator';
-import { AppColors } from '@ui/theme';
+import { useDeviceClassify } from '@ui/responsive';
+import { AppColors, withOpacity } from '@ui/theme';
 import { IconBadge } from '@widgets/app_card';
 import { AppSegmentedControl } from '@widgets/segmented_control';
 import { useTabShown } from './shell_tab_area';
@@ -28,49 +29,58 @@ interface PropertiesHeaderProps {
   readonly onTabChanged: (index: number) => void;
 }
 
+const colors = AppColors.instance;
+
+/** `n` design pixels at the device's scale, which the tab sets as `--properties-scale`. */
+const scaled = (n: number) => `calc(var(--properties-scale) * ${n}px)`;
+
+// The tab's own parts share one sheet: the tab is built anew on every visit, and a class costs
+// nothing to set where inline properties are parsed on each build; margins stand in for spacer boxes.
+const propertiesCss = `
+.properties-screen { flex: 1; min-height: 0; display: flex; flex-direction: column; }
+.properties-header { padding: 16px 14px 10px; }
+.properties-header-row { display: flex; align-items: center; margin-bottom: 12px; }
+.properties-badge {
+  flex: none; width: ${scaled(36)}; height: ${scaled(36)}; margin-right: 10px; border-radius: 14px;
+  background: ${withOpacity(colors.primary, 0.12)}; display: flex; align-items: center;
+  justify-content: center;
+}
+.properties-header-texts { flex: 1; min-width: 0; }
+.properties-title {
+  font-size: 18px; font-weight: 900; letter-spacing: -0.2px; line-height: 1.1; color: ${colors.textPrimary};
+}
+.properties-subtitle {
+  margin-top: 1px; font-size: 11.5px; font-weight: 500; line-height: 1.2; color: ${colors.textSecondary};
+  white-space: nowrap; overflow: hidden; text-overflow: ellipsis;
+}
+.btn-text.properties-expirations {
+  width: 44px; height: 44px; min-width: 0; padding: 0; border-radius: 50%;
+}
+.properties-views { position: relative; flex: 1; min-height: 0; }
+.properties-view {
+  position: absolute; inset: 0; display: flex; flex-direction: column; overflow-y: auto;
+}
+.properties-view[aria-hidden] { visibility: hidden; }`;
+
 function PropertiesHeader({ houseName, selectedTab, onTabChanged }: PropertiesHeaderProps) {
   const l10n = useAppLocalizations();
   const nav = useNavigator();
-  const colors = AppColors.instance;
+  const { sp } = useDeviceClassify();
   return (
-    <div style={{ padding: '16px 14px 8px' }} data-testid="properties.header">
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <IconBadge icon={apartmentIcon} color={colors.primary} size={36} />
-        <div style={{ width: 10 }} />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <p
-            style={{
-              margin: 0,
-              fontSize: 18,
-              fontWeight: 900,
-              letterSpacing: -0.2,
-              lineHeight: 1.1,
-              color: colors.textPrimary,
-            }}
-          >
-            {l10n.propertiesTitle}
-          </p>
-          <div style={{ height: 1 }} />
-          <p
-            style={{
-              margin: 0,
-              fontSize: 11.5,
-              fontWeight: 500,
-              lineHeight: 1.2,
-              color: colors.textSecondary,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-            data-testid="properties.subtitle"
-          >
+    <div className="properties-header" data-testid="properties.header">
+      <div className="properties-header-row">
+        <span className="properties-badge">
+          <Icon svg={apartmentIcon} size={sp(36) * 0.52} color={colors.primary} />
+        </span>
+        <div className="properties-header-texts">
+          <p className="properties-title">{l10n.propertiesTitle}</p>
+          <p className="properties-subtitle" data-testid="properties.subtitle">
             {houseName !== '' ? l10n.propertiesSubtitleFor(houseName) : l10n.propertiesSubtitleNoName}
           </p>
         </div>
         <button
           type="button"
-          className={AppTheme.textButton}
-          style={{ width: 44, height: 44, minWidth: 0, padding: 0, borderRadius: '50%' }}
+          className={`${AppTheme.textButton} properties-expirations`}
           title={l10n.propertiesExpirationsTooltip}
           aria-label={l10n.propertiesExpirationsTooltip}
           onClick={() => void nav.push(pageRoute(<ExpirationsScreen />, { name: 'expirations' }))}
@@ -79,7 +89,6 @@ function PropertiesHeader({ houseName, selectedTab, onTabChanged }: PropertiesHe
           <Icon svg={calendarCheck} size={24} color={colors.primary} />
         </button>
       </div>
-      <div style={{ height: 12 }} />
       <AppSegmentedControl
         labels={[l10n.propertiesUnits, l10n.propertiesTenants]}
         icons={[apartmentIcon, groupIcon]}
@@ -87,14 +96,12 @@ function PropertiesHeader({ houseName, selectedTab, onTabChanged }: PropertiesHe
         onChanged={onTabChanged}
         testId="properties.segments"
       />
-      <div style={{ height: 2 }} />
     </div>
   );
 }
 
 function NoHouseEmpty() {
   const l10n = useAppLocalizations();
-  const colors = AppColors.instance;
   return (
     <div
       style={{
@@ -150,6 +157,7 @@ export function PropertiesScreen({ houseId, houseName, onHousesChanged }: Proper
   const wanted = { tab: tabShown, tenants: tenantsBuilt || (tabShown && tab === 1) };
   // The hidden tenants start right after the first frame, which then holds only what is seen.
   const painted = usePaintedOnce();
+  const { scale } = useDeviceClassify();
   if (houseId === '') return <NoHouseEmpty />;
   // Both lists stay mounted, so switching does not reload either.
   const views = [
@@ -170,9 +178,13 @@ export function PropertiesScreen({ houseId, houseName, onHousesChanged }: Proper
   ];
   return (
     <div
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      className="properties-screen"
+      style={{ '--properties-scale': scale } as CSSProperties}
       data-testid="properties.screen"
     >
+      <style href="dwellbook-properties" precedence="default">
+        {propertiesCss}
+      </style>
       {wanted.tab && (
         <PropertiesHeader
           houseName={houseName}
@@ -180,18 +192,11 @@ export function PropertiesScreen({ houseId, houseName, onHousesChanged }: Proper
           onTabChanged={(i) => i !== tab && setTab(i)}
         />
       )}
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div className="properties-views">
         {views.map((view, i) => (
           <div
             key={view.key}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              overflowY: 'auto',
-              visibility: i === tab ? undefined : 'hidden',
-            }}
+            className="properties-view"
             inert={i !== tab}
             aria-hidden={i === tab ? undefined : true}
             data-testid={`properties.view.${i === 0 ? 'units' : 'tenants'}`}

@@ -1,12 +1,4 @@
-import {
-  createContext,
-  useContext,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { usePaintedOnce } from '@ui/after_next_paint';
 import { Curves, type Curve } from '@ui/curves';
 
@@ -58,23 +50,41 @@ const layer = {
   flexDirection: 'column',
   transformOrigin: 'top center',
 } as const;
+const leavingLayer = { ...layer, pointerEvents: 'none' } as const;
+const shownPage = { ...layer, overflowY: 'auto' } as const;
+const hiddenPage = { display: 'none' } as const;
 
-interface SwitcherProps {
+interface EntranceProps {
   /** The child's identity; a change cross-fades from the last child to the new one. */
   readonly childKey: number;
   readonly children: ReactElement;
 }
 
+/** The entrance's box: where the area's content lies, grown from 0.985 to full size once it is created. */
+const entranceBox = { position: 'relative', flex: 1, minHeight: 0 } as const;
+
 /**
- * Cross-fades between children of different identities: the new one slides up, grows and fades in
- * while the old one drifts up and fades out beneath it. A switcher created anew shows its child at
- * once.
+ * The tab area's content, created anew by every tab tap: it grows from 0.985 to full size once, when
+ * it is created, and shows its child at once. Between children of different identities it
+ * cross-fades: the new one slides up, grows and fades in while the old one drifts up and fades out
+ * beneath it. One box both grows and holds the layers, so a tap builds no wrapper for either alone.
  */
-function CrossFadeSwitcher({ childKey, children }: SwitcherProps) {
+function TabEntrance({ childKey, children }: EntranceProps) {
   const last = useRef<{ key: number; node: ReactElement } | null>(null);
   const [outgoing, setOutgoing] = useState<{ key: number; node: ReactElement } | null>(null);
+  const boxRef = useRef<HTMLDivElement>(null);
   const incomingRef = useRef<HTMLDivElement>(null);
   const outgoingRef = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(
+    () =>
+      animate(
+        boxRef.current,
+        [{ transform: 'scale(0.985)', easing: Curves.easeOutBack.css }, { transform: 'scale(1)' }],
+        SCALE_IN_MS,
+      ),
+    [],
+  );
 
   useLayoutEffect(() => {
     const previous = last.current;
@@ -109,37 +119,18 @@ function CrossFadeSwitcher({ childKey, children }: SwitcherProps) {
     { key: childKey, node: children, leaving: false },
   ];
   return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+    <div ref={boxRef} style={entranceBox}>
       {items.map((item) => (
         <div
           key={item.key}
           ref={item.leaving ? outgoingRef : incomingRef}
-          style={item.leaving ? { ...layer, pointerEvents: 'none' } : layer}
+          style={item.leaving ? leavingLayer : layer}
           inert={item.leaving}
           aria-hidden={item.leaving ? true : undefined}
         >
           {item.node}
         </div>
       ))}
-    </div>
-  );
-}
-
-/** Grows its content from 0.985 to full size once, when it is created. */
-function ScaleIn({ children }: { readonly children: ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(
-    () =>
-      animate(
-        ref.current,
-        [{ transform: 'scale(0.985)', easing: Curves.easeOutBack.css }, { transform: 'scale(1)' }],
-        SCALE_IN_MS,
-      ),
-    [],
-  );
-  return (
-    <div ref={ref} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      {children}
     </div>
   );
 }
@@ -163,28 +154,25 @@ export function useTabShown(): boolean {
 }
 
 /**
- * Keeps every tab screen alive and shows the one at `index`. A stack shows one index for its whole
- * life (a tab tap creates the area anew, a new index comes with a new stack through the switcher),
- * so the other pages are never seen: they are left out of style, layout and paint altogether. The
- * hidden screens start right after the first frame, which then holds only the shown one.
+ * Keeps every tab screen alive and shows the one at `index`, each page a layer of the entrance's
+ * layer. A stack shows one index for its whole life (a tab tap creates the area anew, a new index
+ * comes with a new stack through the cross-fade), so the other pages are never seen: they are left
+ * out of style, layout and paint altogether. The hidden screens start right after the first frame,
+ * which then holds only the shown one.
  */
 function TabStack({ screens, index }: { readonly screens: readonly ReactElement[]; readonly index: number }) {
   const painted = usePaintedOnce();
-  return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      {screens.map((screen, i) => (
-        <div
-          key={screen.key ?? i}
-          style={i === index ? { ...layer, overflowY: 'auto' } : { display: 'none' }}
-          inert={i !== index}
-          aria-hidden={i === index ? undefined : true}
-          data-testid={`shell.tab_page.${i}`}
-        >
-          {(i === index || painted) && <TabShownContext value={i === index}>{screen}</TabShownContext>}
-        </div>
-      ))}
+  return screens.map((screen, i) => (
+    <div
+      key={screen.key ?? i}
+      style={i === index ? shownPage : hiddenPage}
+      inert={i !== index}
+      aria-hidden={i === index ? undefined : true}
+      data-testid={`shell.tab_page.${i}`}
+    >
+      {(i === index || painted) && <TabShownContext value={i === index}>{screen}</TabShownContext>}
     </div>
-  );
+  ));
 }
 
 /**
@@ -194,12 +182,12 @@ function TabStack({ screens, index }: { readonly screens: readonly ReactElement[
  */
 export function ShellTabArea({ screens, currentIndex, tabSwitchCount }: ShellTabAreaProps) {
   return (
-    <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <ScaleIn key={tabSwitchCount}>
-        <CrossFadeSwitcher childKey={currentIndex}>
-          <TabStack screens={screens} index={currentIndex} />
-        </CrossFadeSwitcher>
-      </ScaleIn>
+    <main style={areaStyle}>
+      <TabEntrance key={tabSwitchCount} childKey={currentIndex}>
+        <TabStack screens={screens} index={currentIndex} />
+      </TabEntrance>
     </main>
   );
 }
+
+const areaStyle = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;

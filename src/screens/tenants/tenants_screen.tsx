@@ -1,4 +1,4 @@
-import { useEffect, useId, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import addIcon from '@material-symbols/svg-400/outlined/add.svg?raw';
 import badgeIcon from '@material-symbols/svg-400/outlined/badge.svg?raw';
 import callIcon from '@material-symbols/svg-400/outlined/call.svg?raw';
@@ -10,10 +10,10 @@ import houseIcon from '@material-symbols/svg-400/outlined/house.svg?raw';
 import infoIcon from '@material-symbols/svg-400/outlined/info.svg?raw';
 import mailIcon from '@material-symbols/svg-400/outlined/mail.svg?raw';
 import searchOffIcon from '@material-symbols/svg-400/outlined/search_off.svg?raw';
+import type { ApiResponse } from '@core/api_client';
 import { AuthService } from '@core/auth_service';
 import { networkErrorText } from '@core/failure_text';
 import { isWriteSuccess } from '@core/records';
-import { AppTheme } from '@ui/app_theme';
 import { useMounted } from '@ui/hooks/use_mounted';
 import { useScreenReads, type ReadOutcome } from '@ui/hooks/use_screen_reads';
 import { useViewport } from '@ui/hooks/use_viewport';
@@ -37,7 +37,6 @@ import { showTenantFormDialog } from './tenant_form_dialog';
 import { idExpirySoon, leaseDaysLeft, matchesTenantQuery, readTenantLists } from './tenant_records';
 import type { PickableUnit, TenantRow } from './tenant_records';
 import { TenantDetailsTexts, TenantsTexts as T } from '@l10n/sections/tenants_texts';
-import { BareIconButton } from '@widgets/bare_icon_button';
 import { houseListReads, type HouseListAnswers } from '@screens/units/house_lists';
 
 const c = AppColors.instance;
@@ -65,10 +64,25 @@ const emptyLists: Lists = { tenants: [], units: [], occupiedUnitIds: new Set() }
 
 const CHANNELS = ['units', 'tenants', 'leases', 'rentCharges'] as const;
 
+/**
+ * The lists read from each pair of answers. A revisit of the tab shows the answers the cache still
+ * holds, the very same objects, so they are decoded once rather than on every visit.
+ */
+const listsByAnswers = new WeakMap<ApiResponse, WeakMap<ApiResponse, Lists>>();
+
 /** The lists of two answers; a refusal or a 401 keeps the lists held and says why. */
 function applyLists({ tenants, units }: HouseListAnswers, held: Lists): ReadOutcome<Lists> {
+  const known = listsByAnswers.get(tenants)?.get(units);
+  if (known !== undefined) return { data: known, error: null };
   const result = readTenantLists(tenants, units);
-  return result.ok ? { data: result.lists, error: null } : { data: held, error: result.error };
+  if (!result.ok) return { data: held, error: result.error };
+  let byUnits = listsByAnswers.get(tenants);
+  if (byUnits === undefined) {
+    byUnits = new WeakMap();
+    listsByAnswers.set(tenants, byUnits);
+  }
+  byUnits.set(units, result.lists);
+  return { data: result.lists, error: null };
 }
 
 /** The tenants of the selected house: current and former, searchable, with add, edit and details. */
@@ -321,6 +335,7 @@ export function TenantsScreen({ houseId, houseName, onHousesChanged, built = tru
             data-testid="tenants.grid"
             style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10 }}
           >
+            <TenantCardStyles />
             {visible.map((tenant, i) => (
               <TenantCard
                 key={`${tenant.id}#${i}`}
@@ -461,6 +476,50 @@ function TabButton({
 
 const AppShadowLight = '0 2px 6px rgb(12 27 23 / 8%)';
 
+const line = 'white-space: nowrap; overflow: hidden; text-overflow: ellipsis;';
+
+// The cards share one style sheet: a class costs nothing to set where a dozen inline properties are
+// parsed for each card of the grid.
+const tenantCardCss = `
+.tenant-card {
+  position: relative; aspect-ratio: 0.72; min-width: 0; background: ${c.surface}; border-radius: 18px;
+  border: 1px solid #F3E9CE; box-shadow: 0 4px 12px ${withOpacity(c.primary, 0.04)}; padding: 12px;
+  display: flex; flex-direction: column; cursor: pointer; overflow: hidden;
+}
+.tenant-card-open {
+  flex: 1 1 auto; min-height: 0; min-width: 0; display: flex; flex-direction: column; gap: 7px;
+  align-items: flex-start; margin: 0; padding: 0; border: none; border-radius: inherit; background: none;
+  font: inherit; color: inherit; text-align: start; cursor: inherit;
+}
+.tenant-card-avatar { display: flex; }
+.tenant-card-name { align-self: stretch; ${line} font-size: 14.5px; font-weight: 800; color: ${c.textPrimary}; }
+.tenant-card-unit { align-self: stretch; ${line} font-size: 12.5px; color: ${c.textSecondary}; }
+.tenant-card-contact {
+  align-self: stretch; ${line} display: flex; align-items: center; gap: 4px; font-size: 12px;
+  color: ${c.textSecondary};
+}
+.tenant-card-contact > span { ${line} }
+.tenant-card-badge {
+  display: inline-flex; align-items: center; gap: 4px; padding: 2px 8px; border-radius: 999px;
+  font-size: 11px; font-weight: 800;
+}
+.tenant-card-edit {
+  position: absolute; top: 12px; right: 12px; border: none; background: transparent; padding: 4px;
+  cursor: pointer; display: flex; color: ${c.textSecondary};
+}`;
+
+/** The sheet of the tenant cards, once in the document however many grids show it. */
+function TenantCardStyles() {
+  return (
+    <style href="dwellbook-tenant-card" precedence="default">
+      {tenantCardCss}
+    </style>
+  );
+}
+
+// The card's texts are the content of the one button that opens it, so a screen reader meets the
+// card by what it shows (the avatar's initials left out); a press (a tap, Enter or Space) reaches
+// the card's click handler. The edit button stands beside it, over the card's top corner.
 function TenantCard({
   tenant,
   onOpen,
@@ -476,49 +535,11 @@ function TenantCard({
   const left = current ? leaseDaysLeft(tenant.leaseEndDate, now) : null;
   const idExpiry = idExpirySoon(tenant.idExpiryDate, now);
   const urgency = idExpiry ? ExpiryUrgency.of(idExpiry.date, idExpiry.days < 0, now) : null;
-  const line: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
   const hasContact = phone !== '' || email !== '';
-  // The card's texts name the button that opens it and are hidden from assistive technology
-  // themselves, so a screen reader meets each card as that one button and its edit button.
-  const textId = useId();
-  const [statusId, nameId, unitLineId, contactId, badgeId] = [
-    `${textId}s`,
-    `${textId}n`,
-    `${textId}u`,
-    `${textId}c`,
-    `${textId}b`,
-  ];
-  const labelledBy = [
-    statusId,
-    nameId,
-    unitLineId,
-    ...(hasContact ? [contactId] : []),
-    ...(urgency ? [badgeId] : []),
-  ];
   return (
-    <div
-      data-testid={`tenants.list.item.${id}`}
-      onClick={onOpen}
-      style={{
-        position: 'relative',
-        aspectRatio: '0.72',
-        minWidth: 0,
-        background: c.surface,
-        borderRadius: 18,
-        border: '1px solid #F3E9CE',
-        boxShadow: `0 4px 12px ${withOpacity(c.primary, 0.04)}`,
-        padding: 12,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 7,
-        cursor: 'pointer',
-        overflow: 'hidden',
-      }}
-    >
-      {/* A press (a tap, Enter or Space) reaches the card's click handler. */}
-      <button type="button" className={AppTheme.stretchedControl} aria-labelledby={labelledBy.join(' ')} />
-      <div style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between' }}>
-        <span aria-hidden style={{ display: 'flex' }}>
+    <div data-testid={`tenants.list.item.${id}`} onClick={onOpen} className="tenant-card">
+      <button type="button" className="tenant-card-open">
+        <span className="tenant-card-avatar" aria-hidden>
           <TenantAvatar
             name={name}
             photoUrl={tenant.photoUrl}
@@ -527,77 +548,44 @@ function TenantCard({
             foreground={current ? c.primary : c.textSecondary}
           />
         </span>
-        <BareIconButton
-          icon={editIcon}
-          iconSize={18}
-          color={c.textSecondary}
-          label={T.edit}
-          padding={4}
-          testId={`tenants.list.item.${id}.edit`}
-          onClick={(e) => {
-            e.stopPropagation();
-            onEdit();
-          }}
-        />
-      </div>
-      <span id={statusId} aria-hidden>
-        <StatusPill status={status} />
-      </span>
-      <span
-        id={nameId}
-        aria-hidden
-        style={{ ...line, fontSize: 14.5, fontWeight: 800, color: c.textPrimary }}
-      >
-        {name === '' ? T.unnamedTenant : name}
-      </span>
-      <span
-        id={unitLineId}
-        aria-hidden
-        data-testid={`tenants.list.item.${id}.unit`}
-        style={{ ...line, fontSize: 12.5, color: c.textSecondary }}
-      >
-        {unitName === '' ? T.unassigned : unitName}
-        {left !== null && `  ·  ${left.word} ${left.count}`}
-      </span>
-      {hasContact && (
-        <span
-          id={contactId}
-          aria-hidden
-          style={{
-            ...line,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 4,
-            fontSize: 12,
-            color: c.textSecondary,
-          }}
-        >
-          <Icon svg={phone !== '' ? callIcon : mailIcon} size={14} color={c.textMuted} />
-          <span style={line}>{phone !== '' ? phone : email}</span>
+        {/* The pill sits on a line of its own, whose height the card's spacing counts on. */}
+        <span>
+          <StatusPill status={status} />
         </span>
-      )}
-      {urgency !== null && (
-        <span
-          id={badgeId}
-          aria-hidden
-          data-testid={`tenants.list.item.${id}.id_badge`}
-          style={{
-            alignSelf: 'flex-start',
-            display: 'inline-flex',
-            alignItems: 'center',
-            gap: 4,
-            padding: '2px 8px',
-            borderRadius: 999,
-            background: urgency.background,
-            color: urgency.foreground,
-            fontSize: 11,
-            fontWeight: 800,
-          }}
-        >
-          <Icon svg={badgeIcon} size={13} color={urgency.foreground} />
-          {T.idBadgePrefix + urgency.label}
+        <span className="tenant-card-name">{name === '' ? T.unnamedTenant : name}</span>
+        <span className="tenant-card-unit" data-testid={`tenants.list.item.${id}.unit`}>
+          {unitName === '' ? T.unassigned : unitName}
+          {left !== null && `  ·  ${left.word} ${left.count}`}
         </span>
-      )}
+        {hasContact && (
+          <span className="tenant-card-contact">
+            <Icon svg={phone !== '' ? callIcon : mailIcon} size={14} color={c.textMuted} />
+            <span>{phone !== '' ? phone : email}</span>
+          </span>
+        )}
+        {urgency !== null && (
+          <span
+            className="tenant-card-badge"
+            data-testid={`tenants.list.item.${id}.id_badge`}
+            style={{ background: urgency.background, color: urgency.foreground }}
+          >
+            <Icon svg={badgeIcon} size={13} color={urgency.foreground} />
+            {T.idBadgePrefix + urgency.label}
+          </span>
+        )}
+      </button>
+      <button
+        type="button"
+        className="tenant-card-edit"
+        aria-label={T.edit}
+        data-testid={`tenants.list.item.${id}.edit`}
+        onClick={(e) => {
+          e.stopPropagation();
+          onEdit();
+        }}
+      >
+        <Icon svg={editIcon} size={18} color={c.textSecondary} />
+      </button>
     </div>
   );
 }

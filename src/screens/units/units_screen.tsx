@@ -8,7 +8,7 @@ import paymentsIcon from '@material-symbols/svg-400/outlined/payments.svg?raw';
 import personIcon from '@material-symbols/svg-400/outlined/person.svg?raw';
 import searchOffIcon from '@material-symbols/svg-400/outlined/search_off.svg?raw';
 import { AuthService } from '@core/auth_service';
-import { formatMoney } from '@core/currency';
+import { activeCurrencyCode, formatMoney, resolveFormatLocale } from '@core/currency';
 import { usePaintedOnce } from '@ui/after_next_paint';
 import { AppTheme } from '@ui/app_theme';
 import { useMounted } from '@ui/hooks/use_mounted';
@@ -58,9 +58,22 @@ export interface UnitsScreenProps {
   readonly built?: boolean;
 }
 
-/** Money without decimals in the account's currency. */
+/** Texts already made by `formatNumber`, by currency, number conventions and amount. */
+const moneyTexts = new Map<string, string>();
+
+/**
+ * Money without decimals in the account's currency. The grid shows the same few rents over and over,
+ * and is built anew on every visit of the tab: each text is made once.
+ */
 function formatNumber(amount: number): string {
-  return formatMoney(amount);
+  const key = `${activeCurrencyCode() ?? ''}|${resolveFormatLocale()}|${amount}`;
+  let text = moneyTexts.get(key);
+  if (text === undefined) {
+    if (moneyTexts.size >= 500) moneyTexts.clear();
+    text = formatMoney(amount);
+    moneyTexts.set(key, text);
+  }
+  return text;
 }
 
 /** The units of the chosen house: figures, search, the card grid, and the add, edit and delete flows. */
@@ -176,14 +189,13 @@ export function UnitsScreen({ houseId, houseName, onHousesChanged, built = true 
     : matches.slice(0, cardsOnOneScreen(screenWidth, viewport.height, sp(ABOVE_GRID), sp(16), sp(10)));
 
   return (
-    <div style={{ position: 'relative', height: '100%', minHeight: 0 }} data-testid="units.screen">
-      <div
-        style={{
-          height: '100%',
-          overflowY: 'auto',
-          padding: `${sp(12)}px ${sp(16)}px ${FAB_BOTTOM + sp(FAB_ROOM)}px`,
-        }}
-      >
+    <div
+      className="units-screen"
+      style={{ '--unit-scale': scale } as CSSProperties}
+      data-testid="units.screen"
+    >
+      <UnitsStyles />
+      <div className="units-scroll">
         {units.length === 0 ? (
           <div
             className={AppTheme.card}
@@ -213,42 +225,36 @@ export function UnitsScreen({ houseId, houseName, onHousesChanged, built = true 
           </div>
         ) : (
           <>
-            <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: sp(10) }}>
-              {STATS.map(({ id, ...stat }) => (
-                <StatCard key={id} {...stat} value={figures[id]} testId={`units.stat.${id}`} />
-              ))}
+            <div className="units-stats">
+              {STATS.map(({ id, icon, color, label }) => {
+                const value = figures[id];
+                return (
+                  <div key={id} className="units-stat" data-stat={id} data-testid={`units.stat.${id}`}>
+                    <span className="units-stat-icon">
+                      <Icon svg={icon} size={sp(18)} color={color} />
+                    </span>
+                    <span
+                      className="units-stat-value"
+                      data-long={value.length > 9 ? '' : undefined}
+                      data-testid={`units.stat.${id}.value`}
+                    >
+                      {value}
+                    </span>
+                    <span className="units-stat-label">{label}</span>
+                  </div>
+                );
+              })}
             </div>
-            <div style={{ height: sp(14) }} />
             <SearchBarField
               value={query}
               onChange={setQuery}
               hintText={UnitsTexts.searchHint}
               testId="units.search"
             />
-            <div
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: sp(8),
-                margin: `${sp(16)}px 0 ${sp(10)}px`,
-              }}
-            >
+            <div className="units-list-head">
               <Icon svg={gridIcon} size={sp(18)} color={c.textPrimary} />
-              <span style={{ flex: 1, fontSize: fs(15), fontWeight: 800, color: c.textPrimary }}>
-                {UnitsTexts.listTitle}
-              </span>
-              <span
-                style={{
-                  padding: `${sp(3)}px ${sp(10)}px`,
-                  borderRadius: 999,
-                  background: c.surfaceSubtle,
-                  color: readableGrey,
-                  fontSize: fs(11.5),
-                  fontWeight: 700,
-                  whiteSpace: 'pre',
-                }}
-                data-testid="units.list.pill"
-              >
+              <span className="units-list-title">{UnitsTexts.listTitle}</span>
+              <span className="units-list-pill" data-testid="units.list.pill">
                 {searching
                   ? UnitsTexts.matchPill(matches.length, units.length)
                   : UnitsTexts.occupancyPill(occupied, vacant)}
@@ -264,17 +270,7 @@ export function UnitsScreen({ houseId, houseName, onHousesChanged, built = true 
                 </p>
               </div>
             ) : (
-              <div
-                style={
-                  {
-                    display: 'grid',
-                    gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
-                    gap: sp(10),
-                    '--unit-scale': scale,
-                  } as CSSProperties
-                }
-              >
-                <UnitCardStyles />
+              <div className="unit-grid">
                 {drawn.map((unit, index) => {
                   const id = unit.id;
                   const tenant = tenantByUnit.get(id) ?? null;
@@ -296,26 +292,9 @@ export function UnitsScreen({ houseId, houseName, onHousesChanged, built = true 
       </div>
       <button
         type="button"
+        className="units-add"
         data-testid="units.add"
         onClick={() => void showAddUnitDialog()}
-        style={{
-          position: 'absolute',
-          right: sp(16),
-          bottom: FAB_BOTTOM,
-          display: 'inline-flex',
-          alignItems: 'center',
-          gap: 8,
-          padding: '14px 20px',
-          border: 'none',
-          borderRadius: 28,
-          background: c.primary,
-          color: c.onPrimary,
-          fontSize: fs(14),
-          fontWeight: 700,
-          boxShadow:
-            '0 3px 5px -1px rgb(0 0 0 / 20%), 0 6px 10px 0 rgb(0 0 0 / 14%), 0 1px 18px 0 rgb(0 0 0 / 12%)',
-          cursor: 'pointer',
-        }}
       >
         <Icon svg={addIcon} size={20} color={c.onPrimary} />
         {UnitsTexts.addUnitFab}
@@ -386,74 +365,48 @@ const centred: CSSProperties = {
   boxSizing: 'border-box',
 };
 
-function StatCard({
-  icon,
-  color,
-  fill,
-  value,
-  label,
-  testId,
-}: {
-  icon: string;
-  color: string;
-  fill: string;
-  value: string;
-  label: string;
-  testId: string;
-}) {
-  const { sp, fs } = useDeviceClassify();
-  return (
-    <div
-      style={{
-        background: c.surface,
-        borderRadius: sp(16),
-        padding: sp(12),
-        boxShadow: AppShadows.row(),
-        display: 'flex',
-        flexDirection: 'column',
-        gap: sp(6),
-        minWidth: 0,
-      }}
-      data-testid={testId}
-    >
-      <span
-        style={{
-          width: sp(32),
-          height: sp(32),
-          borderRadius: sp(10),
-          background: fill,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Icon svg={icon} size={sp(18)} color={color} />
-      </span>
-      <span
-        style={{
-          fontSize: fs(value.length > 9 ? 13 : 17),
-          fontWeight: 800,
-          color: c.textPrimary,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-        data-testid={`${testId}.value`}
-      >
-        {value}
-      </span>
-      <span style={{ fontSize: fs(11.5), color: c.textSecondary, fontWeight: 600 }}>{label}</span>
-    </div>
-  );
-}
-
-/** `n` design pixels at the device's scale, which the unit grid sets as `--unit-scale`. */
+/** `n` design pixels at the device's scale, which the screen sets as `--unit-scale`. */
 const u = (n: number) => `calc(var(--unit-scale) * ${n}px)`;
 
-// The cards share one style sheet: the grid is built anew on every visit of the tab, and classes
-// spare setting a dozen inline properties on each of a card's elements. The sizes follow the
-// device's scale through the grid's `--unit-scale`.
-const unitCardCss = `
+// The screen shares one style sheet: it is built anew on every visit of the tab, and classes spare
+// setting a dozen inline properties on each element. The sizes follow the device's scale through the
+// screen's `--unit-scale`.
+const unitsCss = `
+.units-screen { position: relative; height: 100%; min-height: 0; }
+.units-scroll {
+  height: 100%; overflow-y: auto; padding: ${u(12)} ${u(16)} calc(${FAB_BOTTOM}px + ${u(FAB_ROOM)});
+}
+.units-stats {
+  display: grid; grid-template-columns: repeat(3, minmax(0, 1fr)); gap: ${u(10)}; margin-bottom: ${u(14)};
+}
+.units-stat {
+  background: ${c.surface}; border-radius: ${u(16)}; padding: ${u(12)}; box-shadow: ${AppShadows.row()};
+  display: flex; flex-direction: column; gap: ${u(6)}; min-width: 0;
+}
+.units-stat-icon {
+  width: ${u(32)}; height: ${u(32)}; border-radius: ${u(10)}; display: flex; align-items: center;
+  justify-content: center;
+}
+${STATS.map(({ id, fill }) => `.units-stat[data-stat="${id}"] > .units-stat-icon { background: ${fill}; }`).join('\n')}
+.units-stat-value {
+  font-size: ${u(17)}; font-weight: 800; color: ${c.textPrimary}; white-space: nowrap; overflow: hidden;
+  text-overflow: ellipsis;
+}
+.units-stat-value[data-long] { font-size: ${u(13)}; }
+.units-stat-label { font-size: ${u(11.5)}; color: ${c.textSecondary}; font-weight: 600; }
+.units-list-head { display: flex; align-items: center; gap: ${u(8)}; margin: ${u(16)} 0 ${u(10)}; }
+.units-list-title { flex: 1; font-size: ${u(15)}; font-weight: 800; color: ${c.textPrimary}; }
+.units-list-pill {
+  padding: ${u(3)} ${u(10)}; border-radius: 999px; background: ${c.surfaceSubtle}; color: ${readableGrey};
+  font-size: ${u(11.5)}; font-weight: 700; white-space: pre;
+}
+.units-add {
+  position: absolute; right: ${u(16)}; bottom: ${FAB_BOTTOM}px; display: inline-flex; align-items: center;
+  gap: 8px; padding: 14px 20px; border: none; border-radius: 28px; background: ${c.primary};
+  color: ${c.onPrimary}; font-size: ${u(14)}; font-weight: 700; cursor: pointer;
+  box-shadow: 0 3px 5px -1px rgb(0 0 0 / 20%), 0 6px 10px 0 rgb(0 0 0 / 14%), 0 1px 18px 0 rgb(0 0 0 / 12%);
+}
+.unit-grid { display: grid; grid-template-columns: repeat(2, minmax(0, 1fr)); gap: ${u(10)}; }
 .unit-card {
   aspect-ratio: ${CARD_ASPECT}; background: ${c.surface}; border-radius: ${u(18)}; padding: ${u(12)};
   box-shadow: ${AppShadows.row()}; border: 1px solid ${c.border}; display: flex;
@@ -485,33 +438,34 @@ const unitCardCss = `
   content: ''; width: 6px; height: 6px; border-radius: 3px; background: currentColor;
 }
 .unit-card-status[data-occupied] { color: ${c.success}; background: ${c.successContainer}; }
-.unit-card-badge {
-  flex: none; width: ${u(30)}; height: ${u(30)}; border-radius: 10px;
+.unit-card-open::after {
+  content: ''; order: 1; flex: none; width: ${u(30)}; height: ${u(30)}; border-radius: 10px;
   background: ${iconImageUrl(apartmentIcon, c.textMuted)} center / ${u(15.6)} no-repeat
     ${withOpacity(c.textMuted, 0.12)};
 }
-.unit-card-badge[data-occupied] {
+.unit-card-open[data-occupied]::after {
   background: ${iconImageUrl(personIcon, c.success)} center / ${u(15.6)} no-repeat
     ${withOpacity(c.success, 0.12)};
 }
 .unit-card-line {
-  margin-top: ${u(8)}; align-self: stretch; font-size: ${u(13)}; font-weight: 600; color: ${c.textSecondary};
+  order: 2; margin-top: ${u(8)}; align-self: stretch; font-size: ${u(13)}; font-weight: 600; color: ${c.textSecondary};
   white-space: nowrap; overflow: hidden; text-overflow: ellipsis;
 }
 .unit-card-line[data-occupied] { color: ${c.textPrimary}; }
-.unit-card-rent { font-size: ${u(14)}; font-weight: 800; color: ${c.primary}; }`;
+.unit-card-rent { order: 2; font-size: ${u(14)}; font-weight: 800; color: ${c.primary}; }`;
 
-/** The sheet of the unit cards, once in the document however many grids show it. */
-function UnitCardStyles() {
+/** The screen's sheet, once in the document however often the screen is built. */
+function UnitsStyles() {
   return (
-    <style href="dwellbook-unit-card" precedence="default">
-      {unitCardCss}
+    <style href="dwellbook-units" precedence="default">
+      {unitsCss}
     </style>
   );
 }
 
 // A card is drawn with as few elements as its look allows: margins in place of spacer boxes, and the
-// icons and the status dot as backgrounds.
+// icons, the status dot and the occupancy badge (the button's ::after, moved between the status and
+// the tenant's line by `order`) as backgrounds.
 function UnitCard({
   unit,
   tenant,
@@ -532,7 +486,7 @@ function UnitCard({
       {/* The card's texts are the content of the one button that opens it, so a screen reader meets
           the card by what it shows; a press (a tap, Enter or Space) reaches the card's click handler.
           The edit button stands beside it, over its top corner. */}
-      <button type="button" className="unit-card-open">
+      <button type="button" className="unit-card-open" data-occupied={occupiedMark}>
         <span className="unit-card-name" data-editable={onEdit ? '' : undefined}>
           {unit.name ?? UnitsTexts.unnamed}
         </span>
@@ -540,7 +494,6 @@ function UnitCard({
         <span className="unit-card-status" data-occupied={occupiedMark}>
           {occupied ? UnitsTexts.occupied : UnitsTexts.vacant}
         </span>
-        <span className="unit-card-badge" data-occupied={occupiedMark} />
         <span className="unit-card-line" data-occupied={occupiedMark}>
           {occupied ? (tenant?.fullName ?? UnitsTexts.tenantFallback) : UnitsTexts.vacantLine}
         </span>

@@ -1,3 +1,4 @@
+import type { ApiResponse } from '@core/api_client';
 import type { ReadOptions } from '@core/auth_service';
 import type { DataChannel } from '@core/data_bus';
 import { useScreenReads, type ReadOutcome } from '@ui/hooks/use_screen_reads';
@@ -43,14 +44,27 @@ interface UnitLists {
 
 const noLists: UnitLists = { units: [], tenantByUnit: noTenants };
 
+/**
+ * The lists read from each pair of answers. A revisit of the tab paints from the answers the cache
+ * still holds, the very same objects, so they are decoded once rather than on every visit.
+ */
+const listsByAnswers = new WeakMap<ApiResponse, WeakMap<ApiResponse, UnitLists>>();
+
 /** A units answer that is not 200 is a load failure that keeps the units held. */
 function applied({ units, tenants }: HouseListAnswers, held: UnitLists): ReadOutcome<UnitLists> {
   if (units.status !== 200) return { data: held, error: UnitsTexts.loadFailed(units.status) };
-  const list = readUnitList(units);
-  return {
-    data: { units: list, tenantByUnit: mapTenantsToUnits(list, readTenantList(tenants)) },
-    error: null,
-  };
+  let byTenants = listsByAnswers.get(units);
+  let lists = byTenants?.get(tenants);
+  if (lists === undefined) {
+    const list = readUnitList(units);
+    lists = { units: list, tenantByUnit: mapTenantsToUnits(list, readTenantList(tenants)) };
+    if (byTenants === undefined) {
+      byTenants = new WeakMap();
+      listsByAnswers.set(units, byTenants);
+    }
+    byTenants.set(tenants, lists);
+  }
+  return { data: lists, error: null };
 }
 
 /**

@@ -124,8 +124,12 @@ export function useScreenReads<A, D>(options: ScreenReadsOptions<A, D>): ScreenR
   const update = useCallback(
     (change: (state: ScreenReadsState<D>) => ScreenReadsState<D>) => {
       if (!mounted.current) return;
-      held.current = change(held.current);
-      setState(held.current);
+      const next = change(held.current);
+      const shown = held.current;
+      // What is shown already (a revisit's reload of the answers it painted from) renders nothing anew.
+      if (next.data === shown.data && next.loading === shown.loading && next.error === shown.error) return;
+      held.current = next;
+      setState(next);
     },
     [mounted],
   );
