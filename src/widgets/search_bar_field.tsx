@@ -4,6 +4,7 @@ import searchIcon from '@material-symbols/svg-400/outlined/search.svg?raw';
 import { WidgetTexts } from '@l10n/sections/widget_texts';
 import { Icon } from '@ui/icon';
 import { AppColors, withOpacity } from '@ui/theme';
+import { StyleSheet } from '@ui/style_sheet';
 
 export interface SearchBarFieldProps {
   /** The search text, owned by the caller. */
@@ -48,9 +49,7 @@ export function SearchBarField({ value, onChange, hintText, testId }: SearchBarF
   const [focused, setFocused] = useState(false);
   return (
     <div className="search-bar-field" data-focused={focused ? '' : undefined} data-testid={testId}>
-      <style href="dwellbook-search-bar-field" precedence="default">
-        {css}
-      </style>
+      <StyleSheet name="search-bar-field" css={css} />
       <span className="search-bar-field__icon">
         <Icon svg={searchIcon} size={20} color={focused ? c.primary : c.textMuted} />
       </span>

@@ -1,8 +1,9 @@
-import type { CSSProperties } from 'react';
 import { Curves } from '@ui/curves';
 import { Icon } from '@ui/icon';
 import { useDeviceClassify } from '@ui/responsive';
 import { AppColors, AppShadows } from '@ui/theme';
+import { StyleSheet } from '@ui/style_sheet';
+import { scaledPx as scaled } from '@ui/responsive';
 
 export interface AppSegmentedControlProps {
   /** One segment per label, in order. */
@@ -18,8 +19,6 @@ export interface AppSegmentedControlProps {
 
 const colors = AppColors.instance;
 const ease = `200ms ${Curves.easeOut.css}`;
-/** `n` design pixels at the device's scale, which the control sets as `--segments-scale`. */
-const scaled = (n: number) => `calc(var(--segments-scale) * ${n}px)`;
 
 // One sheet for every control: screens that show one are built anew on every visit, and a class
 // costs nothing to set where a dozen inline properties are parsed on each build.
@@ -51,17 +50,10 @@ export function AppSegmentedControl({
   icons,
   testId,
 }: AppSegmentedControlProps) {
-  const { sp, scale } = useDeviceClassify();
+  const { sp } = useDeviceClassify();
   return (
-    <div
-      role="group"
-      className="segmented-control"
-      style={{ '--segments-scale': scale } as CSSProperties}
-      data-testid={testId}
-    >
-      <style href="dwellbook-segmented-control" precedence="default">
-        {css}
-      </style>
+    <div role="group" className="segmented-control" data-testid={testId}>
+      <StyleSheet name="segmented-control" css={css} />
       {labels.map((label, i) => {
         const selected = i === selectedIndex;
         const icon = icons?.[i];

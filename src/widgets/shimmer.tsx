@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppColors } from '@ui/theme';
+import { StyleSheet } from '@ui/style_sheet';
 
 /** Marks an element that the shimmer paints over (spread on every filled skeleton shape). */
 export const shimmerPaintProps = { 'data-shimmer-paint': '' } as const;
@@ -101,9 +102,7 @@ export function Shimmer({ children, duration = SHIMMER_PERIOD_MS }: ShimmerProps
 
   return (
     <div ref={ref} data-shimmer="" style={{ position: 'relative' }}>
-      <style href="dwellbook-shimmer" precedence="default">
-        {css}
-      </style>
+      <StyleSheet name="shimmer" css={css} />
       {children}
     </div>
   );

@@ -1,6 +1,5 @@
 // The pieces of the Finances tab around its two views: the header, the ledger/analytics switch and
 // the placeholder shown while no house is chosen.
-import type { CSSProperties } from 'react';
 import walletIcon from '@material-symbols/svg-400/outlined/account_balance_wallet.svg?raw';
 import addHomeIcon from '@material-symbols/svg-400/outlined/add_home.svg?raw';
 import analyticsIcon from '@material-symbols/svg-400/outlined/analytics.svg?raw';
@@ -14,14 +13,13 @@ import { useDeviceClassify } from '@ui/responsive';
 import { AppColors, headlineFontStack } from '@ui/theme';
 import { IconTile } from '@widgets/icon_tile';
 import { glyph } from './finances_glyphs';
+import { StyleSheet } from '@ui/style_sheet';
+import { scaledPx as u } from '@ui/responsive';
 
 const c = AppColors.instance;
 
 /** 0: the ledger; 1: the analytics view. */
 export type FinancesViewMode = 0 | 1;
-
-/** `n` design pixels at the device's scale, which the header and the switch set as `--finances-scale`. */
-const u = (n: number) => `calc(var(--finances-scale) * ${n}px)`;
 
 // The header and the switch stand over both views and are built anew on every visit of the tab:
 // classes spare setting their properties inline on each element. Their sizes follow the device's
@@ -51,24 +49,15 @@ const partsCss = `
 `;
 
 function FinancesPartsStyleSheet() {
-  return (
-    <style href="dwellbook-finances-parts" precedence="default">
-      {partsCss}
-    </style>
-  );
-}
-
-/** The device's scale as the value of `--finances-scale`. */
-function scaleStyle(scale: number): CSSProperties {
-  return { '--finances-scale': scale } as CSSProperties;
+  return <StyleSheet name="finances-parts" css={partsCss} />;
 }
 
 export function FinancesMonthlyHeader({ houseName }: { readonly houseName: string }) {
   const l10n = useAppLocalizations();
-  const { scale, sp } = useDeviceClassify();
+  const { sp } = useDeviceClassify();
   const subtitle = houseName === '' ? l10n.financesSubtitleNoHouse : l10n.financesSubtitleFor(houseName);
   return (
-    <div className="finances-header" style={scaleStyle(scale)} data-testid="finances.header">
+    <div className="finances-header" data-testid="finances.header">
       <FinancesPartsStyleSheet />
       <span className="finances-header-tile">{glyph(walletIcon, sp(22), c.primary, 'finances-icon')}</span>
       <div className="finances-header-texts">
@@ -89,10 +78,10 @@ export function LedgerAnalyticsSwitch({
   readonly mode: FinancesViewMode;
   readonly onChanged: (mode: FinancesViewMode) => void;
 }) {
-  const { scale, sp } = useDeviceClassify();
+  const { sp } = useDeviceClassify();
   const toAnalytics = mode === 0;
   return (
-    <div className="finances-switch-row" style={scaleStyle(scale)}>
+    <div className="finances-switch-row">
       <FinancesPartsStyleSheet />
       <button
         type="button"

@@ -1,7 +1,7 @@
 import apartmentIcon from '@material-symbols/svg-400/outlined/apartment.svg?raw';
 import calendarCheck from '@material-symbols/svg-400/outlined/event_available.svg?raw';
 import groupIcon from '@material-symbols/svg-400/outlined/group.svg?raw';
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { useAppLocalizations } from '@l10n/app_localizations_context';
 import { ExpirationsScreen } from '@screens/expirations/expirations_screen';
 import { TenantsScreen } from '@screens/tenants/tenants_screen';
@@ -15,6 +15,8 @@ import { AppColors, withOpacity } from '@ui/theme';
 import { IconBadge } from '@widgets/app_card';
 import { AppSegmentedControl } from '@widgets/segmented_control';
 import { useTabShown } from './shell_tab_area';
+import { StyleSheet } from '@ui/style_sheet';
+import { scaledPx as scaled } from '@ui/responsive';
 
 export interface PropertiesScreenProps {
   readonly houseId: string;
@@ -30,9 +32,6 @@ interface PropertiesHeaderProps {
 }
 
 const colors = AppColors.instance;
-
-/** `n` design pixels at the device's scale, which the tab sets as `--properties-scale`. */
-const scaled = (n: number) => `calc(var(--properties-scale) * ${n}px)`;
 
 // The tab's own parts share one sheet: the tab is built anew on every visit, and a class costs
 // nothing to set where inline properties are parsed on each build; margins stand in for spacer boxes.
@@ -157,7 +156,6 @@ export function PropertiesScreen({ houseId, houseName, onHousesChanged }: Proper
   const wanted = { tab: tabShown, tenants: tenantsBuilt || (tabShown && tab === 1) };
   // The hidden tenants start right after the first frame, which then holds only what is seen.
   const painted = usePaintedOnce();
-  const { scale } = useDeviceClassify();
   if (houseId === '') return <NoHouseEmpty />;
   // Both lists stay mounted, so switching does not reload either.
   const views = [
@@ -177,14 +175,8 @@ export function PropertiesScreen({ houseId, houseName, onHousesChanged }: Proper
     />,
   ];
   return (
-    <div
-      className="properties-screen"
-      style={{ '--properties-scale': scale } as CSSProperties}
-      data-testid="properties.screen"
-    >
-      <style href="dwellbook-properties" precedence="default">
-        {propertiesCss}
-      </style>
+    <div className="properties-screen" data-testid="properties.screen">
+      <StyleSheet name="properties" css={propertiesCss} />
       {wanted.tab && (
         <PropertiesHeader
           houseName={houseName}

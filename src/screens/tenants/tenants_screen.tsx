@@ -38,6 +38,7 @@ import { idExpirySoon, leaseDaysLeft, matchesTenantQuery, readTenantLists } from
 import type { PickableUnit, TenantRow } from './tenant_records';
 import { TenantDetailsTexts, TenantsTexts as T } from '@l10n/sections/tenants_texts';
 import { houseListReads, type HouseListAnswers } from '@screens/units/house_lists';
+import { StyleSheet } from '@ui/style_sheet';
 
 const c = AppColors.instance;
 
@@ -510,11 +511,7 @@ const tenantCardCss = `
 
 /** The sheet of the tenant cards, once in the document however many grids show it. */
 function TenantCardStyles() {
-  return (
-    <style href="dwellbook-tenant-card" precedence="default">
-      {tenantCardCss}
-    </style>
-  );
+  return <StyleSheet name="tenant-card" css={tenantCardCss} />;
 }
 
 // The card's texts are the content of the one button that opens it, so a screen reader meets the

@@ -37,6 +37,8 @@ import {
 import { UnitsTexts } from '@l10n/sections/units_texts';
 import { useUnits } from './use_units';
 import { AppButton } from '@widgets/app_button';
+import { StyleSheet } from '@ui/style_sheet';
+import { scaledPx as u } from '@ui/responsive';
 
 const c = AppColors.instance;
 
@@ -80,7 +82,7 @@ function formatNumber(amount: number): string {
 export function UnitsScreen({ houseId, houseName, onHousesChanged, built = true }: UnitsScreenProps) {
   // Money formatting must follow the account's currency from the very first paint.
   useState(() => AuthService.ensureCurrencyBound());
-  const { sp, fs, scale, screenWidth } = useDeviceClassify();
+  const { sp, fs, screenWidth } = useDeviceClassify();
   const viewport = useViewport();
   // The tab is built anew on every visit: its first frame draws the cards a screen can show, and
   // the rest follow right after that frame is painted.
@@ -189,11 +191,7 @@ export function UnitsScreen({ houseId, houseName, onHousesChanged, built = true 
     : matches.slice(0, cardsOnOneScreen(screenWidth, viewport.height, sp(ABOVE_GRID), sp(16), sp(10)));
 
   return (
-    <div
-      className="units-screen"
-      style={{ '--unit-scale': scale } as CSSProperties}
-      data-testid="units.screen"
-    >
+    <div className="units-screen" data-testid="units.screen">
       <UnitsStyles />
       <div className="units-scroll">
         {units.length === 0 ? (
@@ -365,12 +363,9 @@ const centred: CSSProperties = {
   boxSizing: 'border-box',
 };
 
-/** `n` design pixels at the device's scale, which the screen sets as `--unit-scale`. */
-const u = (n: number) => `calc(var(--unit-scale) * ${n}px)`;
-
 // The screen shares one style sheet: it is built anew on every visit of the tab, and classes spare
 // setting a dozen inline properties on each element. The sizes follow the device's scale through the
-// screen's `--unit-scale`.
+// root element's scale property (`scaledPx`).
 const unitsCss = `
 .units-screen { position: relative; height: 100%; min-height: 0; }
 .units-scroll {
@@ -456,11 +451,7 @@ ${STATS.map(({ id, fill }) => `.units-stat[data-stat="${id}"] > .units-stat-icon
 
 /** The screen's sheet, once in the document however often the screen is built. */
 function UnitsStyles() {
-  return (
-    <style href="dwellbook-units" precedence="default">
-      {unitsCss}
-    </style>
-  );
+  return <StyleSheet name="units" css={unitsCss} />;
 }
 
 // A card is drawn with as few elements as its look allows: margins in place of spacer boxes, and the

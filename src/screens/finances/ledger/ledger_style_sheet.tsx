@@ -2,6 +2,7 @@
 // classes are matched once, where inline styles would set a dozen properties on each element.
 import { Curves } from '@ui/curves';
 import { AppColors, AppShadows, readableGrey, withOpacity } from '@ui/theme';
+import { StyleSheet } from '@ui/style_sheet';
 
 const c = AppColors.instance;
 
@@ -115,9 +116,5 @@ const ledgerCss = `
 
 /** The ledger's classes; React adds the sheet to the document once and keeps it there. */
 export function LedgerStyleSheet() {
-  return (
-    <style href="dwellbook-ledger" precedence="default">
-      {ledgerCss}
-    </style>
-  );
+  return <StyleSheet name="ledger" css={ledgerCss} />;
 }
