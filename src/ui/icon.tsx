@@ -16,7 +16,7 @@ export interface IconProps {
   readonly style?: CSSProperties;
 }
 
-interface IconShape {
+export interface IconShape {
   readonly viewBox: string;
   readonly paths: readonly string[];
 }
@@ -27,7 +27,7 @@ const shapes = new Map<string, IconShape>();
  * The view box and path data of an icon file. The icon files hold a single <svg> with paths only, so
  * the shape is drawn by React instead of inserting the file's markup.
  */
-function shapeOf(svg: string): IconShape {
+export function iconShape(svg: string): IconShape {
   let shape = shapes.get(svg);
   if (!shape) {
     const viewBox = /viewBox="([^"]*)"/.exec(svg)?.[1] ?? '0 -960 960 960';
@@ -40,7 +40,7 @@ function shapeOf(svg: string): IconShape {
 
 /** A Material Symbols icon. */
 export function Icon({ svg, size = 24, color, label, className, style }: IconProps) {
-  const { viewBox, paths } = shapeOf(svg);
+  const { viewBox, paths } = iconShape(svg);
   const a11y = label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true as const };
   return (
     <svg
@@ -66,7 +66,7 @@ export function Icon({ svg, size = 24, color, label, className, style }: IconPro
  * card in a grid) a background costs no elements, and the browser decodes each image once.
  */
 export function iconImageUrl(svg: string, color: string): string {
-  const { viewBox, paths } = shapeOf(svg);
+  const { viewBox, paths } = iconShape(svg);
   const markup =
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}" fill="${color}">` +
     paths.map((d) => `<path d="${d}"/>`).join('') +

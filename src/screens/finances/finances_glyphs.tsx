@@ -2,26 +2,18 @@
 // the tab. The svg is a plain element rather than a component, and its two inline properties come
 // from a class of the screen's style sheet instead.
 import type { ReactElement } from 'react';
+import { iconShape } from '@ui/icon';
 
-interface GlyphShape {
-  readonly viewBox: string;
-  readonly paths: readonly ReactElement[];
-}
+const pathsOf = new Map<string, readonly ReactElement[]>();
 
-const shapes = new Map<string, GlyphShape>();
-
-/** The view box and the paths of an icon file, read once: the files hold one <svg> of paths only. */
-function shapeOf(svg: string): GlyphShape {
-  let shape = shapes.get(svg);
-  if (!shape) {
-    const viewBox = /viewBox="([^"]*)"/.exec(svg)?.[1] ?? '0 -960 960 960';
-    const paths = [...svg.matchAll(/<path[^>]*\sd="([^"]*)"/g)].map((m, i) => (
-      <path key={i} d={m[1] ?? ''} />
-    ));
-    shape = { viewBox, paths };
-    shapes.set(svg, shape);
+/** The icon's paths as elements, made once for each icon file. */
+function pathElements(svg: string): readonly ReactElement[] {
+  let paths = pathsOf.get(svg);
+  if (!paths) {
+    paths = iconShape(svg).paths.map((d, i) => <path key={i} d={d} />);
+    pathsOf.set(svg, paths);
   }
-  return shape;
+  return paths;
 }
 
 /**
@@ -29,7 +21,8 @@ function shapeOf(svg: string): GlyphShape {
  * sheet's class that sets `flex: none; display: inline-block`, as `Icon` does inline.
  */
 export function glyph(svg: string, size: number, color: string, className: string): ReactElement {
-  const { viewBox, paths } = shapeOf(svg);
+  const { viewBox } = iconShape(svg);
+  const paths = pathElements(svg);
   return (
     <svg
       xmlns="http://www.w3.org/2000/svg"
