@@ -55,6 +55,7 @@ export function MonthRow({
           {label}
         </span>
         {isCurrentMonth && <span data-testid="ledger.month.current" className="ledger-month-dot" />}
+        <span className="ledger-fill" />
         {monthArrowGlyph}
       </button>
       {/* grows a line taller rather than spilling when its words take three lines (Bengali at 360 px) */}
@@ -66,7 +67,7 @@ export function MonthRow({
         className="ledger-pill ledger-report"
       >
         {pdfGlyph}
-        <span className="ledger-two-line">{l10n.generateReports}</span>
+        <span className="ledger-two-line ledger-report-label">{l10n.generateReports}</span>
         {reportArrowGlyph}
       </button>
       <button
@@ -138,7 +139,7 @@ function HeroMetric({
   return (
     <div className="ledger-hero-metric">
       <span className="ledger-hero-tile">{icon}</span>
-      <div>
+      <div className="ledger-hero-texts">
         <div className="ledger-hero-label">{label}</div>
         <div data-testid={testId} className="ledger-hero-amount">
           {amount}

@@ -23,16 +23,14 @@ const ledgerCss = `
   font-weight: 700; font-size: 13.5px; cursor: pointer;
 }
 .ledger-two-line { line-height: 1.15; text-align: left; }
+.ledger-fill { flex: 1; }
 .ledger-month { flex: 1 0 auto; min-width: 112px; padding: 0 6px 0 12px; }
-/* the arrow stands at the pill's end; the margin before it is the gap an empty filler would add */
-.ledger-month > :nth-last-child(2) { margin-right: 6px; }
-.ledger-month > :last-child { margin-left: auto; }
 .ledger-month-dot { width: 7px; height: 7px; border-radius: 50%; background: ${c.primary}; flex: none; }
 .ledger-report {
   height: auto; min-height: 42px; padding: 3px 4px 3px 10px; flex: 0 1 auto; min-width: 0;
   font-size: 12.5px; border-radius: 21px;
 }
-.ledger-report > span { min-width: 0; }
+.ledger-report-label { min-width: 0; }
 .ledger-csv { width: 42px; justify-content: center; padding: 0; flex: none; border-radius: 50%; }
 
 .ledger-hero {
@@ -50,7 +48,7 @@ const ledgerCss = `
 }
 .ledger-hero-metrics { display: flex; gap: 12px; margin-top: 12px; align-items: stretch; }
 .ledger-hero-metric { flex: 1; min-width: 0; display: flex; gap: 8px; align-items: flex-start; }
-.ledger-hero-metric > div { min-width: 0; }
+.ledger-hero-texts { min-width: 0; }
 .ledger-hero-tile { ${tile(28, 9, withOpacity(c.onPrimary, 0.16))} }
 .ledger-hero-label { font-size: 11.5px; color: ${withOpacity(c.onPrimary, 0.8)}; font-weight: 600; }
 .ledger-hero-amount {
@@ -105,8 +103,8 @@ const ledgerCss = `
   background: ${c.surface}; border-radius: 18px; padding: 24px 18px; display: flex;
   flex-direction: column; align-items: center; gap: 10px; box-shadow: ${AppShadows.row()};
 }
-.ledger-list-empty > span { ${tile(48, 14, c.surfaceMuted)} }
-.ledger-list-empty > p {
+.ledger-empty-tile { ${tile(48, 14, c.surfaceMuted)} }
+.ledger-empty-text {
   margin: 0; white-space: pre-line; text-align: center; font-size: 13px; color: ${c.textSecondary};
 }
 .ledger-list-rows {

@@ -376,8 +376,8 @@ function TransactionsList({
       </div>
       {rows.length === 0 ? (
         <div data-testid="ledger.list.empty" className="ledger-list-empty">
-          <span>{emptyGlyph}</span>
-          <p>{showIncome ? l10n.ledgerNoPayments : l10n.ledgerNoExpenses}</p>
+          <span className="ledger-empty-tile">{emptyGlyph}</span>
+          <p className="ledger-empty-text">{showIncome ? l10n.ledgerNoPayments : l10n.ledgerNoExpenses}</p>
         </div>
       ) : (
         <div className="ledger-list-rows">
