@@ -5,6 +5,7 @@ import { ApiClient, type ApiResponse } from '@core/api_client';
 import { SocketError } from '@platform/http_transport';
 import { AuthService } from '@core/auth_service';
 import { DataBus } from '@core/data_bus';
+import { appLocale } from '@core/locale';
 import { AppNavigator } from '@ui/navigator';
 import { cardsOnOneScreen, UnitsScreen } from './units_screen';
 import { UnitsTexts } from '@l10n/sections/units_texts';
@@ -137,6 +138,20 @@ describe('UnitsScreen', () => {
     expect(screen.queryByTestId('units.list.item.old')).not.toBeInTheDocument();
   });
 
+  it('reads the occupancy anew when only the tenants answer changed under the same units answer', async () => {
+    const units = ok({ data: [unitA] });
+    vi.spyOn(AuthService, 'getUnitsForHouse').mockResolvedValue(units);
+    const getTenants = vi.spyOn(AuthService, 'getTenants').mockResolvedValue(ok({ data: tenants }));
+    const { view } = renderUnits();
+    expect(await screen.findByTestId('units.list.item.u1')).toHaveTextContent('Rita Khan');
+    view.unmount();
+    // A visit later the units answer is the very same object; the tenants answer is a new one.
+    getTenants.mockResolvedValue(ok({ data: [] }));
+    renderUnits();
+    await waitFor(() => expect(screen.getByTestId('units.list.item.u1')).toHaveTextContent('Vacant'));
+    expect(screen.getByTestId('units.stat.occupied.value')).toHaveTextContent('0');
+  });
+
   it('reloads on change events of its house while shown, and no longer once it is gone', async () => {
     const get = vi.spyOn(AuthService, 'getUnitsForHouse');
     const { view } = renderUnits();
@@ -193,6 +208,31 @@ describe('UnitsScreen', () => {
     expect(screen.getByTestId('units.stat.rent_roll.value')).toHaveTextContent('€2,001');
     expect(screen.getByTestId('units.list.item.u2.rent')).toHaveTextContent('€800/mo');
     expect(get).not.toHaveBeenCalled();
+  });
+
+  it('writes each rent in the currency and the digits of the moment, however often they switch back and forth', async () => {
+    // Every step draws the screen anew, as a visit of the tab does; each text seen before is asked
+    // for again after the other currency or digits were shown.
+    const steps = [
+      { currency: 'USD', locale: appLocale('en', 'US'), rent: '$800/mo', roll: '$2,001' },
+      { currency: 'EUR', locale: appLocale('en', 'US'), rent: '€800/mo', roll: '€2,001' },
+      { currency: 'USD', locale: appLocale('bn', 'BD'), rent: '$৮০০/mo', roll: '$২,০০১' },
+      { currency: 'USD', locale: appLocale('en', 'US'), rent: '$800/mo', roll: '$2,001' },
+      { currency: 'EUR', locale: appLocale('bn', 'BD'), rent: '€৮০০/mo', roll: '€২,০০১' },
+      { currency: 'EUR', locale: appLocale('en', 'US'), rent: '€800/mo', roll: '€2,001' },
+    ];
+    try {
+      for (const step of steps) {
+        AuthService.currency = step.currency;
+        AuthService.locale = step.locale;
+        const { view } = renderUnits();
+        expect(await screen.findByTestId('units.list.item.u2.rent')).toHaveTextContent(step.rent);
+        expect(screen.getByTestId('units.stat.rent_roll.value')).toHaveTextContent(step.roll);
+        view.unmount();
+      }
+    } finally {
+      AuthService.locale = appLocale('en', 'US');
+    }
   });
 });
 

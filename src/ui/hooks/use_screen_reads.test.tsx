@@ -31,9 +31,13 @@ function handRead() {
 let shown: ScreenReads<Rows> | null = null;
 
 type ProbeProps = Partial<ScreenReadsOptions<Answer, Rows>> &
-  Pick<ScreenReadsOptions<Answer, Rows>, 'read'> & { readonly house?: string };
+  Pick<ScreenReadsOptions<Answer, Rows>, 'read'> & {
+    readonly house?: string;
+    readonly onRender?: () => void;
+  };
 
-function Probe({ house = 'h1', ...props }: ProbeProps) {
+function Probe({ house = 'h1', onRender, ...props }: ProbeProps) {
+  onRender?.();
   shown = useScreenReads<Answer, Rows>({
     key: house,
     empty: [],
@@ -221,6 +225,31 @@ describe('useScreenReads', () => {
     expect(now()).toEqual({ loading: false, error: null, data: ['cached'] });
     await act(async () => pending[1]?.resolve(ok('from the service')));
     expect(now()).toEqual({ loading: false, error: null, data: ['from the service'] });
+  });
+
+  it('renders again only for a load that changes what is shown: its data, its loading flag or its error', async () => {
+    const rows = ['a', 'b'];
+    const cached: Answer = { status: 200, rows };
+    const { read, pending } = handRead();
+    let renders = 0;
+    render(<Probe read={read} peek={() => cached} onRender={() => renders++} />);
+    const rendersAfter = async (answer: Answer, reload: boolean) => {
+      const before = renders;
+      if (reload) act(() => void shown?.reload());
+      await act(async () => pending.at(-1)?.resolve(answer));
+      return renders - before;
+    };
+    // The network answers with the very rows the cached paint showed: nothing to draw again.
+    expect(await rendersAfter(cached, false)).toBe(0);
+    // A reload paints the cached rows again (no change), then its answer: the same rows once more.
+    expect(await rendersAfter(cached, true)).toBe(0);
+    expect(now()).toEqual({ loading: false, error: null, data: rows });
+    // Equal rows in a new list, an error, and the rows again each change what is shown.
+    expect(await rendersAfter(ok('a', 'b'), true)).toBeGreaterThan(0);
+    expect(await rendersAfter({ status: 500, rows }, true)).toBeGreaterThan(0);
+    expect(now().error).toBe('Could not load (500)');
+    expect(await rendersAfter(cached, true)).toBeGreaterThan(0);
+    expect(now()).toEqual({ loading: false, error: null, data: rows });
   });
 
   it('skips the reads while there is nothing to read', async () => {
